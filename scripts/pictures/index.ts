@@ -1,0 +1,22 @@
+import { arrowPictures } from './arrows'
+import { brandPictures } from './brand'
+import { demoGoodsPictures } from './demo-goods'
+import { goodsLibraryPictures } from './goods-library'
+import { illustrationPictures } from './illustrations'
+import { orderHomePictures } from './order-home'
+import type { Picture } from './picture'
+import { smallGlyphPictures } from './small-glyphs'
+import { tabBarPictures } from './tab-bar'
+
+export type { Picture }
+
+export const allPictures: Picture[] = [
+  ...tabBarPictures,
+  ...arrowPictures,
+  ...smallGlyphPictures,
+  ...illustrationPictures,
+  ...goodsLibraryPictures,
+  ...orderHomePictures,
+  ...brandPictures,
+  ...demoGoodsPictures,
+]

@@ -1,0 +1,43 @@
+import { storage } from '@/frame/storage'
+import type { ApiRequest } from './envelope'
+import type { CurrUserInfo } from './types/session'
+
+export const SESSION_KEYS = { token: 'token', userId: 'currUserId', user: 'currUserInfo', shopName: 'shopName' } as const
+
+/** The key under which an operation sends the merchant's id. */
+export type MerchantIdKey = 'admin_id' | 'user_id' | 'store_id'
+
+/** Logged in means a non-empty "token" entry. */
+export function hasToken(): boolean {
+  return Boolean(storage.raw(SESSION_KEYS.token))
+}
+
+export function saveSession(user: CurrUserInfo): void {
+  storage.set(SESSION_KEYS.user, user)
+  storage.set(SESSION_KEYS.userId, user.user_id)
+  storage.set(SESSION_KEYS.token, user.token)
+}
+
+export function currentUser(): CurrUserInfo | undefined {
+  return storage.get<CurrUserInfo>(SESSION_KEYS.user)
+}
+
+/** How a session ends; each way removes its own entries. */
+export type SessionEnd = 'expired' | 'recovered' | 'loggedOut' | 'passwordChanged'
+
+export function endSession(how: SessionEnd): void {
+  const { token, userId, user, shopName } = SESSION_KEYS
+  if (how === 'expired' || how === 'recovered') storage.remove(token, userId, shopName)
+  else storage.remove(token, userId, user)
+}
+
+/**
+ * A request record with the session keys, read from storage now: the merchant's id under `idKey`
+ * and `token`. Null when the session is gone, so the caller sends nothing.
+ */
+export function sessionRecord(idKey: MerchantIdKey, fields: ApiRequest): ApiRequest | null {
+  const token = storage.get<string>(SESSION_KEYS.token)
+  const userId = storage.get<string | number>(SESSION_KEYS.userId)
+  if (token === undefined || token === null || token === '' || userId === undefined || userId === null || userId === '') return null
+  return { ...fields, [idKey]: userId, token }
+}
