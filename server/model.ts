@@ -1,0 +1,95 @@
+// The demo server's own records; replies are built from these by the operations.
+
+export interface Merchant {
+  user_id: number
+  user_name: string
+  mobile: string
+  /** Salted scrypt hash; the password itself is never kept. */
+  password_hash: string
+  /** The live session token; a fresh login replaces it, a password change clears it. */
+  token: string | null
+  /** Push client id of the device that logged in last. */
+  cid: string
+  shop_name: string
+  /** Server-relative picture path. */
+  stores_logo: string
+  company: string
+  email: string
+  msg_tel: string
+  stores_address: string
+  add_time: number
+}
+
+export interface Goods {
+  goods_id: number
+  owner_id: number
+  goods_sn: string
+  goods_name: string
+  /** Server-relative picture path, or "" for an item without a picture. */
+  thumb: string
+  price_cents: number
+  goods_number: number
+  sales_volume: number
+  is_on_sale: 0 | 1
+  add_time: number
+}
+
+export type ShelfState = 'on_the_shelf' | 'off_the_shelf' | 'sold_out'
+
+export function shelfState(goods: Goods): ShelfState {
+  if (goods.is_on_sale === 0) return 'off_the_shelf'
+  return goods.goods_number > 0 ? 'on_the_shelf' : 'sold_out'
+}
+
+/** The state codes that the order lists ask for, in the order of their tabs. */
+export const ORDER_STATE_CODES = [100, 101, 6, 104, 2, 102, 105, 4] as const
+export type OrderStateCode = (typeof ORDER_STATE_CODES)[number]
+
+export interface OrderLine {
+  rec_id: number
+  goods_id: number
+  goods_name: string
+  goods_attr: string
+  /** Server-relative picture path or "". */
+  thumb: string
+  price_cents: number
+  goods_number: number
+}
+
+export interface Region {
+  id: number
+  name: string
+}
+
+export interface Order {
+  order_id: number
+  owner_id: number
+  order_sn: string
+  state: OrderStateCode
+  add_time: number
+  pay_time: number
+  shipping_time: number
+  lines: OrderLine[]
+  shipping_cents: number
+  buyer_id: number
+  buyer_name: string
+  consignee: string
+  mobile: string
+  province: Region
+  city: Region
+  district: Region
+  /** Street and house, without the region names. */
+  address_detail: string
+  postscript: string
+  invoice_no: string
+  express_code: string
+  express_name: string
+  /** Return-state orders only: 0 waiting, 2 refused, other values agreed or further; sent as given. */
+  return_code?: number | string
+  ret_id?: number
+}
+
+export interface SentCode {
+  code: string
+  sentAt: number
+}
