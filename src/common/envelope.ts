@@ -17,6 +17,5 @@ export interface ApiResponse<T = unknown> {
 
 /** True when a reply's `code` counts as success (loose comparison with 0). */
 export function isOk(reply: { code?: unknown } | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
   return reply != null && typeof reply === 'object' && reply.code == 0 && reply.code !== '' && reply.code !== null
 }

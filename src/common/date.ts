@@ -1,0 +1,6 @@
+/** A time in whole seconds since 1970 as the local date: "2024年03月05日". */
+export function getDate(seconds: number | string): string {
+  const date = new Date(Number(seconds) * 1000)
+  const twoDigits = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}年${twoDigits(date.getMonth() + 1)}月${twoDigits(date.getDate())}日`
+}
