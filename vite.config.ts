@@ -17,5 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // Vant's auto-imported component styles are CSS files, which only Vite's pipeline can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

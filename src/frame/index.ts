@@ -1,0 +1,15 @@
+// The platform layer of the app: what every page may rely on.
+export * from './types'
+export { openView, redirectView, relaunch, switchTab, backView, preloadPage } from './stack'
+export {
+  onLoad, onShow, onHide, onUnload, onTitleButtonTap, setTitleButton,
+  showSubView, hideSubView, onPullDown, stopPullDown,
+} from './lifecycle'
+export { bus, emit, usePageEvent } from './events'
+export { useTimers } from './timers'
+export { toast, confirm, actionSheet, loading, hideLoading } from './feedback'
+export type { ToastOptions } from './feedback'
+export { record, parseRecord } from './query'
+export { storage } from './storage'
+export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tab-bar'
+export { pushClientId, appVersion, platformName, copyText } from './platform'

@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+// The styles of what the feedback calls draw, which no template names.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import '@/styles/base.css'
+import App from './App.vue'
+import NotDate from '@/components/not-date.vue'
+import Load from '@/components/load.vue'
+import { installPageHelpers } from '@/common/page-helpers'
+import { startFrame } from '@/frame/start'
+
+const app = createApp(App)
+// Pages write these widgets by these exact tag names.
+/* eslint-disable vue/component-definition-name-casing */
+app.component('not-date', NotDate)
+app.component('load', Load)
+/* eslint-enable vue/component-definition-name-casing */
+installPageHelpers(app)
+app.mount('#app')
+startFrame()
