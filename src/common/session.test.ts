@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endSession, type SessionEnd } from './session'
+import { endSession, hasToken, type SessionEnd } from './session'
 
 const ENTRIES = { token: '"tk"', currUserId: '7', currUserInfo: '{"user_id":7}', shopName: '"店"', checked: 'true', idCheck: '1' }
 
@@ -16,5 +16,19 @@ describe('the ways a session ends', () => {
 
     const left = Object.keys(ENTRIES).filter((key) => localStorage.getItem(key) !== null)
     expect(left.sort()).toEqual(Object.keys(ENTRIES).filter((key) => !removed.includes(key)).sort())
+  })
+})
+
+describe('whether a merchant is logged in', () => {
+  it.each([
+    ['absent', null, false],
+    ['empty text', '', false],
+    ['an empty token', '""', false],
+    ['null', 'null', false],
+    ['a token', '"a1b2c3"', true],
+    ['text that is not JSON', 'a1b2c3', true],
+  ])('a stored token that is %s', (_, stored, loggedIn) => {
+    if (stored !== null) localStorage.setItem('token', stored)
+    expect(hasToken()).toBe(loggedIn)
   })
 })

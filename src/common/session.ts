@@ -7,9 +7,11 @@ export const SESSION_KEYS = { token: 'token', userId: 'currUserId', user: 'currU
 /** The key under which an operation sends the merchant's id. */
 export type MerchantIdKey = 'admin_id' | 'user_id' | 'store_id'
 
-/** Logged in means a non-empty "token" entry. */
+/** Logged in means a non-empty "token" entry; a stored empty text ("\"\"") is no token. */
 export function hasToken(): boolean {
-  return Boolean(storage.raw(SESSION_KEYS.token))
+  if (!storage.raw(SESSION_KEYS.token)) return false
+  const token = storage.get<unknown>(SESSION_KEYS.token)
+  return token !== '' && token !== null
 }
 
 export function saveSession(user: CurrUserInfo): void {
