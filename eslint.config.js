@@ -24,4 +24,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['**/*.test.ts', 'test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- tiny pages made for each case */
+ 
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { backView, frame, openView, redirectView, relaunch, switchTab } from './stack'

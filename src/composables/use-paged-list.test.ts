@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
+
+interface Row { id: number }
+
+/** A fetchPage whose replies the test hands out one by one. */
+function controlledPages() {
+  const asked: { page: number; resolve: (rows: Row[]) => void; reject: (reason: unknown) => void }[] = []
+  const fetchPage = vi.fn(
+    (page: number) => new Promise<Row[]>((resolve, reject) => asked.push({ page, resolve, reject })),
+  )
+  return { asked, fetchPage, pages: () => asked.map((a) => a.page) }
+}
+
+const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+function mountList(options: PagedListOptions<Row>) {
+  let list!: PagedList<Row>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        list = usePagedList(options)
+        return () => h('div')
+      },
+    }),
+  )
+  return { wrapper, list }
+}
+
+describe('usePagedList', () => {
+  it('loads page 1 at once, appends pages and ends on a short page', async () => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+    expect(server.pages()).toEqual([1])
+    expect(list.loading.value).toBe(true)
+
+    server.asked[0]!.resolve(rowsOf(1, 10))
+    await flush()
+    expect(list.finished.value).toBe(false)
+    expect(list.loading.value).toBe(false)
+
+    list.loadMore()
+    expect(server.pages()).toEqual([1, 2])
+    server.asked[1]!.resolve(rowsOf(11, 3))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([...rowsOf(1, 10), ...rowsOf(11, 3)].map((r) => r.id))
+    expect(list.page.value).toBe(2)
+    expect(list.finished.value).toBe(true)
+
+    list.loadMore()
+    expect(server.pages()).toEqual([1, 2])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('never asks for the next page while one is pending', async () => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+    list.loadMore()
+    list.loadMore()
+    expect(server.pages()).toEqual([1])
+  })
+
+  it('waits to be asked when autoLoad is off', () => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10, autoLoad: false })
+    expect(server.pages()).toEqual([])
+    list.loadMore()
+    expect(server.pages()).toEqual([1])
+  })
+
+  it('ends loading on a rejected page and retries that same page', async () => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 2 })
+    server.asked[0]!.resolve(rowsOf(1, 2))
+    await flush()
+    list.loadMore()
+    server.asked[1]!.reject(new TypeError('Failed to fetch'))
+    await flush()
+    expect(list.loading.value).toBe(false)
+    expect(list.error.value).toBe(true)
+    expect(list.rows.value).toHaveLength(2)
+
+    list.loadMore()
+    expect(server.pages()).toEqual([1, 2, 2])
+    expect(list.error.value).toBe(false)
+  })
+
+  it('ends loading when fetchPage throws instead of rejecting', async () => {
+    const { list } = mountList({
+      fetchPage: () => {
+        throw new Error('bad record')
+      },
+      pageSize: 10,
+    })
+    await flush()
+    expect(list.loading.value).toBe(false)
+    expect(list.error.value).toBe(true)
+  })
+
+  it('restart empties the rows and drops the reply of the page it superseded', async () => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+    server.asked[0]!.resolve(rowsOf(1, 10))
+    await flush()
+    list.loadMore()
+    list.restart()
+    expect(list.rows.value).toEqual([])
+    expect(server.pages()).toEqual([1, 2, 1])
+
+    server.asked[2]!.resolve(rowsOf(100, 2))
+    server.asked[1]!.resolve(rowsOf(11, 10))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101])
+    expect(list.page.value).toBe(1)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('a stale rejection after a restart does not mark the new load failed', async () => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+    list.restart()
+    server.asked[0]!.reject(new Error('gone'))
+    await flush()
+    expect(list.error.value).toBe(false)
+    expect(list.loading.value).toBe(true)
+  })
+
+  it('drops a reply that arrives after unmount', async () => {
+    const server = controlledPages()
+    const { wrapper, list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+    wrapper.unmount()
+    server.asked[0]!.resolve(rowsOf(1, 3))
+    await flush()
+    expect(list.rows.value).toEqual([])
+    list.restart()
+    list.loadMore()
+    expect(server.pages()).toEqual([1])
+  })
+
+  describe('pullDown', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('restarts at page 1 and ends the indicator 150 ms later', async () => {
+      const server = controlledPages()
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+      server.asked[0]!.resolve(rowsOf(1, 10))
+      await vi.advanceTimersByTimeAsync(0)
+      list.pullDown()
+      expect(list.refreshing.value).toBe(true)
+      expect(list.rows.value).toEqual([])
+      expect(server.pages()).toEqual([1, 1])
+
+      await vi.advanceTimersByTimeAsync(149)
+      expect(list.refreshing.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(list.refreshing.value).toBe(false)
+    })
+  })
+
+  describe('removeRow', () => {
+    it('takes out every matching row and keeps the others in order', async () => {
+      const server = controlledPages()
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+      server.asked[0]!.resolve([{ id: 1 }, { id: 2 }, { id: 3 }])
+      await flush()
+      list.removeRow((r) => r.id === 2)
+      expect(list.rows.value).toEqual([{ id: 1 }, { id: 3 }])
+      expect(server.pages()).toEqual([1])
+    })
+
+    it('restarts at page 1 when the last row goes', async () => {
+      const server = controlledPages()
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+      server.asked[0]!.resolve([{ id: 7 }])
+      await flush()
+      list.removeRow((r) => r.id === 7)
+      expect(server.pages()).toEqual([1, 1])
+      expect(list.finished.value).toBe(false)
+      server.asked[1]!.resolve([])
+      await flush()
+      expect(list.finished.value).toBe(true)
+    })
+
+    it('does not restart when nothing matched in an already empty list', async () => {
+      const server = controlledPages()
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+      server.asked[0]!.resolve([])
+      await flush()
+      list.removeRow(() => true)
+      await nextTick()
+      expect(server.pages()).toEqual([1])
+    })
+  })
+})

@@ -1,0 +1,128 @@
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { useTimers } from '@/frame'
+
+/** How long the pull-down indicator stays after a pull, in ms. */
+const PULL_DOWN_END_MS = 150
+
+export interface PagedListOptions<T> {
+  /** Loads one page (from 1); resolves with that page's rows ([] when the server refused); rejects on transport failure. */
+  fetchPage: (page: number) => Promise<T[]>
+  /** A page shorter than this ends the list. */
+  pageSize: number
+  /** Load page 1 by itself when created (default true). */
+  autoLoad?: boolean
+}
+
+export interface PagedList<T> {
+  /** The rows loaded so far, each page appended behind the last. */
+  rows: Ref<T[]>
+  /** The last page that arrived (0 before the first). */
+  page: Ref<number>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** The last page request failed in transport; loadMore retries it. */
+  error: Ref<boolean>
+  /** The pull-down indicator shows. */
+  refreshing: Ref<boolean>
+  /** The end of the list was reached: asks for the next page unless one is pending or the list is finished. */
+  loadMore(): void
+  /** Loads nothing by itself: restarts at page 1, ends the pull indicator shortly after. */
+  pullDown(): void
+  /** Empties the rows and loads page 1 again. */
+  restart(): void
+  /** Takes the matching rows out; restarts when the list became empty. */
+  removeRow(match: (row: T) => boolean): void
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const rows = ref([]) as Ref<T[]>
+  const page = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const refreshing = ref(false)
+  const timers = useTimers()
+
+  // Each restart and the unmount start a new generation; replies of older ones are dropped.
+  let generation = 0
+  let pending = false
+  let disposed = false
+
+  function requestPage(number: number): Promise<T[]> {
+    try {
+      return Promise.resolve(options.fetchPage(number))
+    } catch (reason) {
+      return Promise.reject(reason)
+    }
+  }
+
+  function loadNext(): void {
+    const asked = generation
+    const number = page.value + 1
+    pending = true
+    loading.value = true
+    error.value = false
+    requestPage(number).then(
+      (received) => {
+        if (asked !== generation || disposed) return
+        const pageRows = Array.isArray(received) ? received : []
+        pending = false
+        if (pageRows.length) rows.value.push(...pageRows)
+        page.value = number
+        finished.value = pageRows.length < options.pageSize
+        loading.value = false
+      },
+      () => {
+        if (asked !== generation || disposed) return
+        pending = false
+        error.value = true
+        loading.value = false
+      },
+    )
+  }
+
+  function loadMore(): void {
+    if (disposed || pending) return
+    if (finished.value) {
+      // The list widget may have raised loading itself before asking.
+      loading.value = false
+      return
+    }
+    loadNext()
+  }
+
+  function restart(): void {
+    if (disposed) return
+    generation += 1
+    pending = false
+    rows.value = []
+    page.value = 0
+    finished.value = false
+    loadNext()
+  }
+
+  function pullDown(): void {
+    refreshing.value = true
+    restart()
+    timers.setTimeout(() => {
+      refreshing.value = false
+    }, PULL_DOWN_END_MS)
+  }
+
+  function removeRow(match: (row: T) => boolean): void {
+    const before = rows.value.length
+    rows.value = rows.value.filter((row) => !match(row))
+    if (before > 0 && rows.value.length === 0) restart()
+  }
+
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      disposed = true
+      generation += 1
+    })
+  }
+
+  if (options.autoLoad ?? true) loadNext()
+
+  return { rows, page, loading, finished, error, refreshing, loadMore, pullDown, restart, removeRow }
+}
