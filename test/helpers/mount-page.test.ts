@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- tiny pages made for each case */
+ 
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
