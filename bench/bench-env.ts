@@ -1,0 +1,106 @@
+// The benchmark's world: the demo server with a long shelf, one Chromium, and phone-sized contexts.
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { createServer } from '../server/app'
+import { shelfState, type Goods } from '../server/model'
+import { goodsPicture } from '../server/seed'
+import type { DemoState } from '../server/state'
+import { DEMO, PHONE, chromiumPath } from '../e2e/harness'
+
+export const ON_SALE_TARGET = 1000
+export const STATIC_LOGIN_PATH = '__bench/static-login.html'
+export const CPU_SLOWDOWN = 4
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+const staticLoginFile = fileURLToPath(new URL('./static-login.html', import.meta.url))
+
+/** Tops the demo merchant's on-sale shelf up to ON_SALE_TARGET items. */
+export function fillShelf(state: DemoState): void {
+  const owner = state.merchants[0]?.user_id
+  if (owner === undefined) return
+  const onSale = state.goods.filter((g) => g.owner_id === owner && shelfState(g) === 'on_the_shelf').length
+  const firstId = Math.max(0, ...state.goods.map((g) => g.goods_id)) + 1
+  const oldest = Math.min(...state.goods.map((g) => g.add_time))
+  const names = state.goods.map((g) => g.goods_name)
+  const added: Goods[] = []
+  for (let i = 0; i < ON_SALE_TARGET - onSale; i++) {
+    added.push({
+      goods_id: firstId + i,
+      owner_id: owner,
+      goods_sn: `LQB${String(100000 + i)}`,
+      goods_name: `${names[i % names.length] ?? '商品'} ${i + 1}`,
+      thumb: goodsPicture(i),
+      price_cents: 990 + ((i * 1337) % 40000),
+      goods_number: 1 + ((i * 29) % 300),
+      sales_volume: (i * 17) % 500,
+      is_on_sale: 1,
+      add_time: oldest - (i + 1) * 60,
+    })
+  }
+  state.goods.push(...added)
+}
+
+export interface BenchEnv {
+  baseUrl: string
+  server: FastifyInstance
+  browser: Browser
+  newPhonePage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>
+  close(): Promise<void>
+}
+
+export async function startBench(): Promise<BenchEnv> {
+  if (!existsSync(distDir)) throw new Error('Build the app first: npm run build')
+  const staticLogin = readFileSync(staticLoginFile, 'utf8')
+  const server = createServer({ distDir, testHooks: true, smsCode: DEMO.smsCode, seed: fillShelf })
+  server.get('/' + STATIC_LOGIN_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(staticLogin))
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ''}/`
+  let browser: Browser
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  } catch (reason) {
+    await server.close()
+    throw reason
+  }
+  return {
+    baseUrl,
+    server,
+    browser,
+    async newPhonePage() {
+      const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      // tsx keeps function names through a helper that functions sent into the page would miss.
+      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      return { context, page, cdp }
+    },
+    async close() {
+      await browser.close().catch(() => undefined)
+      await server.close()
+    },
+  }
+}
+
+export async function slowCpu(cdp: CDPSession, rate = CPU_SLOWDOWN): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** The JS heap in use after a full collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** The page's script time so far, in ms (needs Performance.enable). */
+export async function scriptTimeMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const script = metrics.find((m) => m.name === 'ScriptDuration')
+  return (script?.value ?? 0) * 1000
+}
