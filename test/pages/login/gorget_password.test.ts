@@ -34,7 +34,7 @@ afterEach(() => vi.useRealTimers())
 
 function openRecovery() {
   const page = mountPage(RecoveryPage, { path: 'pages/login/gorget_password' })
-  const submitButton = () => page.wrapper.find('.recovery__submit')
+  const submitButton = () => page.wrapper.find('.blue-form__submit')
   return {
     ...page,
     submitButton,

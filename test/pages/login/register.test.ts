@@ -31,7 +31,7 @@ afterEach(() => vi.useRealTimers())
 
 function openRegister() {
   const page = mountPage(RegisterPage, { path: 'pages/login/register' })
-  const submitButton = () => page.wrapper.find('.register__submit')
+  const submitButton = () => page.wrapper.find('.blue-form__submit')
   return {
     ...page,
     submitButton,
