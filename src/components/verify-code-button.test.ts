@@ -5,14 +5,7 @@ import { SMS_APP_KEY } from '@/config'
 import { toast } from '@/frame'
 import VerifyCodeButton from './verify-code-button.vue'
 
-vi.mock('@/frame/feedback', () => ({
-  toast: vi.fn(),
-  confirm: vi.fn(),
-  actionSheet: vi.fn(),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-  clearFeedback: vi.fn(),
-}))
+vi.mock('@/frame/feedback')
 
 const GOOD_NUMBER = '13800138000'
 

@@ -4,14 +4,7 @@ import { later } from '../../helpers/fake-server'
 import { storage } from '@/frame'
 import SplashPage from '@/pages/ad/index.vue'
 
-vi.mock('@/frame/feedback', () => ({
-  toast: vi.fn(),
-  confirm: vi.fn(),
-  actionSheet: vi.fn(),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-  clearFeedback: vi.fn(),
-}))
+vi.mock('@/frame/feedback')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -4,14 +4,7 @@ import { fakeServer, later } from '../../helpers/fake-server'
 import { storage, toast } from '@/frame'
 import RecoveryPage from '@/pages/login/gorget_password.vue'
 
-vi.mock('@/frame/feedback', () => ({
-  toast: vi.fn(),
-  confirm: vi.fn(),
-  actionSheet: vi.fn(),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-  clearFeedback: vi.fn(),
-}))
+vi.mock('@/frame/feedback')
 
 interface Fields {
   user_name?: string

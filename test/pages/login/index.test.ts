@@ -5,14 +5,7 @@ import { hideLoading, loading, storage, toast } from '@/frame'
 import LoginPage from '@/pages/login/index.vue'
 import { byText, showsText } from '../by-text'
 
-vi.mock('@/frame/feedback', () => ({
-  toast: vi.fn(),
-  confirm: vi.fn(),
-  actionSheet: vi.fn(),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-  clearFeedback: vi.fn(),
-}))
+vi.mock('@/frame/feedback')
 
 const USER = { user_id: 42, token: 'tok-9', shop_name: '岚栖小店', mobile: '13800138000' }
 

@@ -5,14 +5,7 @@ import { loading, toast } from '@/frame'
 import RegisterPage from '@/pages/login/register.vue'
 import { byText } from '../by-text'
 
-vi.mock('@/frame/feedback', () => ({
-  toast: vi.fn(),
-  confirm: vi.fn(),
-  actionSheet: vi.fn(),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-  clearFeedback: vi.fn(),
-}))
+vi.mock('@/frame/feedback')
 
 interface Fields {
   mobile?: string

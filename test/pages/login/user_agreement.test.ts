@@ -8,14 +8,7 @@ import AgreementPage from '@/pages/login/user_agreement.vue'
 const { sanitize } = vi.hoisted(() => ({ sanitize: vi.fn((html: string) => html) }))
 vi.mock('dompurify', () => ({ default: { sanitize } }))
 
-vi.mock('@/frame/feedback', () => ({
-  toast: vi.fn(),
-  confirm: vi.fn(),
-  actionSheet: vi.fn(),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-  clearFeedback: vi.fn(),
-}))
+vi.mock('@/frame/feedback')
 
 async function openAgreement() {
   const page = mountPage(AgreementPage, { path: 'pages/login/user_agreement' })
