@@ -124,4 +124,18 @@ describe('registration and recovery', () => {
     await page.getByText('欢迎登录岚栖商城商户端').waitFor()
     await context.close()
   })
+
+  it('shows the user agreement with the server\'s markup neutralised', async () => {
+    const { context, page } = await h.newPage()
+    await page.goto(h.baseUrl + 'pages/login/index')
+    await page.getByText('《岚栖用户协议》').click()
+    await page.waitForURL(/pages\/login\/user_agreement/)
+    const agreement = pageLayer(page, 'pages/login/user_agreement')
+    await agreement.getByText('岚栖用户协议').first().waitFor()
+    await agreement.getByText('链接').click().catch(() => undefined)
+    await page.waitForTimeout(300)
+    assert.equal(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
+    assert.equal(await agreement.locator('script, [onerror], a[href^="javascript:"]').count(), 0)
+    await context.close()
+  })
 })
