@@ -65,5 +65,3 @@ export function checkRecoveryForm(form: RecoveryForm): string | null {
   return null
 }
 
-/** Shown when a request of these forms gets no reply at all. */
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'

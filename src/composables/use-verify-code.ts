@@ -1,7 +1,8 @@
 import { onUnmounted, ref } from 'vue'
 import { api } from '@/common/api'
 import { isOk } from '@/common/envelope'
-import { checkMobile, NETWORK_FAILURE_TEXT } from '@/common/login-checks'
+import { checkMobile } from '@/common/login-checks'
+import { NETWORK_FAILURE_TEXT, replyMessage } from '@/common/reply-text'
 import { SMS_APP_KEY } from '@/config'
 import { toast, useTimers } from '@/frame'
 
@@ -56,7 +57,7 @@ export function useVerifyCode(mobile: () => string) {
     }
     // A reply that arrives after the button is gone must not start a timer nobody stops.
     if (!mounted) return
-    toast(reply?.msg ?? '', { icon: 'none' })
+    toast(replyMessage(reply), { icon: 'none' })
     if (isOk(reply)) startCount()
     else disabled.value = false
   }

@@ -251,6 +251,15 @@ describe('login request', () => {
     expect(page.frame.calls).toContainEqual(['switchTab', '/pages/index/index'])
   })
 
+  it('a reply that is not the server\'s envelope ends the spinner with a clear text', async () => {
+    const { page, server } = await readyLogin('password')
+    server.text('login', '<html>502 Bad Gateway</html>')
+    await page.submit()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith('服务器繁忙，请稍后重试', { icon: 'none' })
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
   it('a second tap while the login is pending sends nothing more', async () => {
     const { page, server } = await readyLogin('password')
     server.hang('login')

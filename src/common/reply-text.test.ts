@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { BAD_REPLY_TEXT, replyMessage } from './reply-text'
+
+describe('the message of a reply', () => {
+  it.each([
+    ['the server\'s msg', { code: 1, msg: '账号或密码错误' }, '账号或密码错误'],
+    ['an empty msg', { code: 0, msg: '' }, ''],
+    ['a reply without msg', { code: 1 }, BAD_REPLY_TEXT],
+    ['a msg that is not text', { code: 1, msg: 42 }, BAD_REPLY_TEXT],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', BAD_REPLY_TEXT],
+    ['no body', null, BAD_REPLY_TEXT],
+  ])('%s', (_, reply, text) => {
+    expect(replyMessage(reply)).toBe(text)
+  })
+})

@@ -1,0 +1,13 @@
+// What the merchant is told about a reply, whatever came back.
+
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+/** For a reply that is not the server's envelope (an HTML error page, a proxy's text). */
+export const BAD_REPLY_TEXT = '服务器繁忙，请稍后重试'
+
+/** The server's `msg`, or a clear text when the reply carries none. */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply === 'object' && reply !== null && typeof (reply as { msg?: unknown }).msg === 'string') {
+    return (reply as { msg: string }).msg
+  }
+  return BAD_REPLY_TEXT
+}
