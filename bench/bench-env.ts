@@ -46,7 +46,8 @@ export interface BenchEnv {
   baseUrl: string
   server: FastifyInstance
   browser: Browser
-  newPhonePage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>
+  /** A phone-sized page; `jitless` runs it in a browser that compiles no code, so the heap holds objects only. */
+  newPhonePage(options?: { jitless?: boolean }): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>
   close(): Promise<void>
 }
 
@@ -58,22 +59,27 @@ export async function startBench(): Promise<BenchEnv> {
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ''}/`
+  const launch = (extraArgs: string[] = []) =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    })
   let browser: Browser
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    browser = await launch()
   } catch (reason) {
     await server.close()
     throw reason
   }
+  let jitlessBrowser: Promise<Browser> | null = null
   return {
     baseUrl,
     server,
     browser,
-    async newPhonePage() {
-      const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    async newPhonePage(options = {}) {
+      if (options.jitless) jitlessBrowser ??= launch(['--js-flags=--jitless'])
+      const host = options.jitless ? await jitlessBrowser! : browser
+      const context = await host.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
       // tsx keeps function names through a helper that functions sent into the page would miss.
       await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
       const page = await context.newPage()
@@ -82,6 +88,7 @@ export async function startBench(): Promise<BenchEnv> {
     },
     async close() {
       await browser.close().catch(() => undefined)
+      if (jitlessBrowser) await (await jitlessBrowser).close().catch(() => undefined)
       await server.close()
     },
   }

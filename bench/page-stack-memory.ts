@@ -22,8 +22,24 @@ async function openAndLeave(page: Page): Promise<void> {
   await layer(page, 'pages/itemStore/itemStore').getByText('出售中', { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS })
 }
 
+/**
+ * The heap once as the browser runs, and once with compiled code switched off: the JIT's code for functions that
+ * live all session (Vue's runtime, the test driver's own scripts) grows over the first rounds and says nothing
+ * about pages left behind, which the second figure isolates.
+ */
 export async function measurePageStackMemory(env: BenchEnv): Promise<string[]> {
-  const { context, page, cdp } = await env.newPhonePage()
+  const asRun = await measureRounds(env, false)
+  const objectsOnly = await measureRounds(env, true)
+  return [
+    `3. Page stack memory: goods management opened and left ${ROUNDS} times (heap after GC)`,
+    ...asRun,
+    '  with compiled code switched off (--jitless): the objects that pages leave behind',
+    ...objectsOnly,
+  ]
+}
+
+async function measureRounds(env: BenchEnv, jitless: boolean): Promise<string[]> {
+  const { context, page, cdp } = await env.newPhonePage({ jitless })
   try {
     await logIn(page, env.baseUrl)
     await page.goto(env.baseUrl + 'pages/itemStore/itemStore')
@@ -39,7 +55,6 @@ export async function measurePageStackMemory(env: BenchEnv): Promise<string[]> {
     const ratio = afterLast / afterFirst
     const perRound = (afterLast - afterWarm) / (ROUNDS - WARM_ROUND)
     return [
-      `3. Page stack memory: goods management opened and left ${ROUNDS} times (heap after GC)`,
       infoLine('after round 1', megabytes(afterFirst)),
       infoLine(`after round ${WARM_ROUND}`, megabytes(afterWarm)),
       infoLine(`after round ${ROUNDS}`, megabytes(afterLast)),
