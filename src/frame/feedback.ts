@@ -14,7 +14,9 @@ export interface ToastOptions {
 
 let lastText: ToastWrapperInstance | null = null
 
+/** Shows a short message; an empty text (a reply with an empty `msg`) shows nothing rather than an empty box. */
 export function toast(text: string, options: ToastOptions = {}): void {
+  if (!text) return
   lastText?.close()
   const icon = options.icon ?? 'none'
   lastText = showToast({
