@@ -55,6 +55,21 @@ describe('usePagedList', () => {
     expect(list.loading.value).toBe(false)
   })
 
+  it.each([
+    { label: 'null entries', broken: [null, null] },
+    { label: 'texts and numbers', broken: ['row', 7] },
+    { label: 'nested lists', broken: [[], [{ id: 99 }]] },
+  ])('leaves out $label yet counts them toward a full page', async ({ broken }) => {
+    const server = controlledPages()
+    const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+    server.asked[0]!.resolve([...rowsOf(1, 8), ...broken] as Row[])
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(list.finished.value).toBe(false)
+    list.loadMore()
+    expect(server.pages()).toEqual([1, 2])
+  })
+
   it('never asks for the next page while one is pending', async () => {
     const server = controlledPages()
     const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })

@@ -4,7 +4,7 @@ import { useTimers } from '@/frame'
 /** How long the pull-down indicator stays after a pull, in ms. */
 const PULL_DOWN_END_MS = 150
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T extends object> {
   /** Loads one page (from 1); resolves with that page's rows ([] when the server refused); rejects on transport failure. */
   fetchPage: (page: number) => Promise<T[]>
   /** A page shorter than this ends the list. */
@@ -13,8 +13,8 @@ export interface PagedListOptions<T> {
   autoLoad?: boolean
 }
 
-export interface PagedList<T> {
-  /** The rows loaded so far, each page appended behind the last. */
+export interface PagedList<T extends object> {
+  /** The rows loaded so far, each page appended behind the last; entries that are no record are left out. */
   rows: Ref<T[]>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
@@ -34,7 +34,11 @@ export interface PagedList<T> {
   removeRow(match: (row: T) => boolean): void
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function usePagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const page = ref(0)
   const loading = ref(false)
@@ -65,9 +69,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     requestPage(number).then(
       (received) => {
         if (asked !== generation || disposed) return
-        const pageRows = Array.isArray(received) ? received : []
+        const pageRows: unknown[] = Array.isArray(received) ? received : []
         pending = false
-        if (pageRows.length) rows.value.push(...pageRows)
+        // A broken entry is not drawn, yet it still counts toward the page length, so paging goes on.
+        rows.value.push(...(pageRows.filter(isRecord) as T[]))
         page.value = number
         finished.value = pageRows.length < options.pageSize
         loading.value = false

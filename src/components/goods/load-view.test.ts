@@ -129,6 +129,36 @@ describe('loadView rows', () => {
     expect(wrapper.find('.van-list__loading').exists()).toBe(false)
   })
 
+  it.each([
+    ['data null', { code: 0, msg: '', data: null }],
+    ['data a list', { code: 0, msg: '', data: [goods(1)] }],
+    ['goods_list no array', { code: 0, msg: '', data: { goods_list: 'none' } }],
+    ['data a text', { code: 0, msg: '', data: 'goods' }],
+    ['a body that is no envelope', '<html>502 Bad Gateway</html>'],
+  ])('a reply with %s counts as an empty page, silently', async (_, reply) => {
+    if (typeof reply === 'string') server.text('goods_list', reply)
+    else server.on('goods_list', reply)
+    const { wrapper } = mountList('on_the_shelf')
+    await later()
+    expect(wrapper.findAll('.goods-row')).toHaveLength(0)
+    expect(wrapper.find('.paged-list__empty').text()).toBe('~ 暂无相关数据 ~')
+    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('draws the good rows of a page that also holds broken ones, and their buttons work', async () => {
+    serveList(server, [[null, goods(1), 'row', goods(2, { goods_name: undefined as unknown as string })] as GoodsEntry[]])
+    server.on('del_goods_two', { code: 0, msg: '', data: null })
+    const { wrapper } = mountList('off_the_shelf')
+    await later()
+    expect(shownIds(wrapper)).toEqual(['SN1', 'SN2'])
+    expect(wrapper.findAll('.goods-row__name')[1]!.text()).toBe('')
+    await button(wrapper, 1, '删除').trigger('click')
+    await later()
+    expect(server.last('del_goods_two')!.record.goods_id).toBe('2')
+    expect(shownIds(wrapper)).toEqual(['SN1'])
+  })
+
   it('an empty shelf shows the empty tip without the no-more text', async () => {
     serveList(server, [])
     const { wrapper } = mountList('on_the_shelf')

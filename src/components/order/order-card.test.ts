@@ -68,6 +68,17 @@ describe('order card goods block', () => {
     expect(openedQuery(frame).path).toBe('unpayDetail')
   })
 
+  it.each([
+    ['one good line beside broken ones', [null, line(), 'line'], 1],
+    ['only broken lines', [null, 7], 0],
+  ])('leaves out broken goods lines: %s', (_, goodsList, good) => {
+    const { wrapper } = mountCard(order({ goods_list: goodsList as OrderGoods[] }), 'unconfirm')
+    expect(wrapper.find('.order-card__single').exists()).toBe(good === 1)
+    if (good === 1) expect(wrapper.find('.order-card__single img').attributes('src')).toBe('https://img.example/a.png')
+    else expect(wrapper.findAll('.order-card__strip img')).toHaveLength(0)
+    expect(wrapper.find('.order-card__remark').text()).toBe('订单备注：请尽快发货')
+  })
+
   it('shows "默认规格" when the line has no specification', () => {
     const { wrapper } = mountCard(order({ goods_list: [line({ goods_attr: '' })] }))
     expect(wrapper.find('.order-card__single').text()).toContain('默认规格')

@@ -61,6 +61,30 @@ describe('goods library', () => {
     expect(numbers(page)).toEqual(['13', '2'])
   })
 
+  it.each([
+    ['data null', { code: 0, msg: '', data: null }],
+    ['data a list', { code: 0, msg: '', data: [5, 6] }],
+    ['data a text', { code: 0, msg: '', data: '5' }],
+    ['a body that is no envelope', '<html>502</html>'],
+  ])('a count reply with %s leaves the numbers as they were', async (_, reply) => {
+    const page = openLibrary()
+    await later()
+    if (typeof reply === 'string') server.text('goods_count', reply)
+    else server.on('goods_count', reply)
+    await pullDown(page)
+    expect(server.sent('goods_count')).toHaveLength(2)
+    expect(numbers(page)).toEqual(['12', '3'])
+  })
+
+  it('asks for nothing more after the counts and shows the no-more text, not the empty view', async () => {
+    const page = openLibrary()
+    await later()
+    await later()
+    expect(page.wrapper.find('.van-list__finished-text').text()).toBe('-- 没有更多数据了 --')
+    expect(page.wrapper.find('.paged-list__empty').exists()).toBe(false)
+    expect(server.sent('goods_count')).toHaveLength(1)
+  })
+
   describe('with the clock under control', () => {
     beforeEach(() => vi.useFakeTimers())
     afterEach(() => vi.useRealTimers())

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { fakeServer, later, type FakeServer, type SentRecord } from '../../../test/helpers/fake-server'
 import { emit, storage } from '@/frame'
+import { toast } from '@/frame/feedback'
 import OrderPage from './order.vue'
+
+vi.mock('@/frame/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/feedback')>()),
+  toast: vi.fn(),
+}))
 
 const TITLES = ['待付款', '待发货', '待取货', '待收货', '已取消', '已完成', '待评价', '退/换货']
 const TYPES = ['100', '101', '6', '104', '2', '102', '105', '4']
@@ -68,12 +74,13 @@ beforeEach(() => {
   })
   storage.set('token', 'tk-1')
   storage.set('currUserId', '88')
+  vi.mocked(toast).mockClear()
   server = fakeServer()
   server.on('order_list', (record: SentRecord) => ({ code: 0, msg: 'ok', data: record.page === '1' ? ordersPage(10) : ordersPage(3, 11) }))
 })
 
 describe('order page states', () => {
-  it('shows the eight titles in two rows of four', async () => {
+  it('shows the eight titles in order', async () => {
     const { wrapper } = await open('0')
     expect(wrapper.findAll('.segmented-control__item').map((item) => item.text())).toEqual(TITLES)
   })
@@ -133,6 +140,20 @@ describe('order list paging', () => {
     expect(wrapper.find('.order-card').exists()).toBe(false)
     expect(wrapper.text()).toContain('~ 暂无相关数据 ~')
     expect(wrapper.text()).not.toContain('参数错误')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('draws the orders of a page that also holds broken rows, and a full page still asks for the next', async () => {
+    server.on('order_list', (record: SentRecord) => ({
+      code: 0,
+      msg: 'ok',
+      data: record.page === '1' ? [null, ...ordersPage(8), 'row'] : ordersPage(2, 11),
+    }))
+    const { wrapper } = await open('0')
+    expect(wrapper.findAll('.order-card__sn').map((sn) => sn.text())).toEqual(ordersPage(8).map((o) => o.order_sn))
+    await scrollToEnd()
+    expect(sentLists()).toEqual([listRecord('100', 1), listRecord('100', 2)])
+    expect(wrapper.findAll('.order-card')).toHaveLength(10)
   })
 
   it.each([

@@ -59,10 +59,20 @@ describe('order home', () => {
     expect(counts).toEqual(['3', '12', '', '4', '9', '120', '7', ''])
   })
 
+  it('shows the eight tiles with empty numbers for a readable record without counts', async () => {
+    const { wrapper } = await open('{}')
+    expect(tiles(wrapper).map((tile) => [tile.title, tile.count])).toEqual(
+      ['待付款', '待发货', '待取货', '待收货', '已取消', '已完成', '待评价', '退换货'].map((title) => [title, '']),
+    )
+  })
+
   it.each([
     ['bad text', '{be_paid:3'],
     ['no data at all', undefined],
     ['a bare number', '5'],
+    ['a list', '[3,12]'],
+    ['null', 'null'],
+    ['a quoted text', '"3"'],
   ])('shows no tiles for %s, and both links still work', async (_, data) => {
     const { wrapper, frame } = await open(data)
     expect(wrapper.findAll('.order-home__tile')).toHaveLength(0)
