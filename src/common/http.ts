@@ -1,6 +1,7 @@
 // The one HTTP client of the app: form-encoded requests to the mall's server, and the end of an expired session.
 import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import { relaunch, toast } from '@/frame'
+import { LOGIN_PAGE } from '@/frame/routes'
 import { endSession } from './session'
 import type { ApiRequest } from './envelope'
 
@@ -85,7 +86,6 @@ export const interceptor: {
 } = {}
 
 const EXPIRY_MESSAGES = ['当前用户不存在', 'token信息错误']
-export const LOGIN_PAGE = '/pages/login/index'
 export const RELAUNCH_DELAY_MS = 2000
 
 /** Every value is sent as text; undefined and null go as an empty value rather than the words. */
@@ -101,7 +101,7 @@ function endExpiredSession(body: unknown): void {
   if (typeof msg !== 'string' || !EXPIRY_MESSAGES.includes(msg)) return
   toast(msg, { icon: 'none', mask: true })
   endSession('expired')
-  setTimeout(() => relaunch(LOGIN_PAGE), RELAUNCH_DELAY_MS)
+  setTimeout(() => relaunch('/' + LOGIN_PAGE), RELAUNCH_DELAY_MS)
 }
 
 function parseBody(text: string, dataType: string): unknown {

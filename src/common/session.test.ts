@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endSession, hasToken, type SessionEnd } from './session'
+import { endSession, hasToken, sessionRecord, type MerchantIdKey, type SessionEnd } from './session'
 
 const ENTRIES = { token: '"tk"', currUserId: '7', currUserInfo: '{"user_id":7}', shopName: '"店"', checked: 'true', idCheck: '1' }
 
@@ -30,5 +30,35 @@ describe('whether a merchant is logged in', () => {
   ])('a stored token that is %s', (_, stored, loggedIn) => {
     if (stored !== null) localStorage.setItem('token', stored)
     expect(hasToken()).toBe(loggedIn)
+  })
+})
+
+describe('a request record with the session keys', () => {
+  it.each<[MerchantIdKey, Record<string, string>]>([
+    ['admin_id', { act: 'goods_list', page: '1' }],
+    ['user_id', { act: 'get_user_info' }],
+    ['store_id', { act: 'send_msg_user', user_id: '88' }],
+  ])('puts the parsed id under %s and the parsed token beside the fields', (idKey, fields) => {
+    localStorage.setItem('token', '"tk-1"')
+    localStorage.setItem('currUserId', '7')
+    expect(sessionRecord(idKey, fields)).toEqual({ ...fields, [idKey]: 7, token: 'tk-1' })
+  })
+
+  it.each([
+    ['no token', null, '7'],
+    ['an empty token', '""', '7'],
+    ['no user id', '"tk-1"', null],
+    ['an empty user id', '"tk-1"', '""'],
+  ])('gives nothing with %s, so nothing is sent', (_, token, userId) => {
+    if (token !== null) localStorage.setItem('token', token)
+    if (userId !== null) localStorage.setItem('currUserId', userId)
+    expect(sessionRecord('admin_id', { act: 'goods_list' })).toBeNull()
+  })
+
+  it('reads the storage at the moment it is called', () => {
+    localStorage.setItem('token', '"tk-1"')
+    localStorage.setItem('currUserId', '7')
+    endSession('expired')
+    expect(sessionRecord('admin_id', { act: 'goods_list' })).toBeNull()
   })
 })

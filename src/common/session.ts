@@ -14,6 +14,13 @@ export function hasToken(): boolean {
   return token !== '' && token !== null
 }
 
+/** A login payload that can open a session: a record with the merchant's id and a non-empty token. */
+export function isSessionUser(value: unknown): value is CurrUserInfo {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const { user_id: userId, token } = value as Partial<CurrUserInfo>
+  return (typeof userId === 'number' || (typeof userId === 'string' && userId !== '')) && typeof token === 'string' && token !== ''
+}
+
 export function saveSession(user: CurrUserInfo): void {
   storage.set(SESSION_KEYS.user, user)
   storage.set(SESSION_KEYS.userId, user.user_id)

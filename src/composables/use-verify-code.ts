@@ -64,3 +64,5 @@ export function useVerifyCode(mobile: () => string) {
 
   return { countdown, disabled, timestatus, requestCode }
 }
+
+export type VerifyCode = ReturnType<typeof useVerifyCode>

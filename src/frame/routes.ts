@@ -2,8 +2,6 @@ import type { RouteRecord, TitleButton } from './types'
 
 // The app's static configuration: window defaults, the tab bar and every page with its window style.
 
-export const APP_NAME = '岚栖商城商户端'
-
 export const WINDOW_DEFAULTS = {
   titleText: 'dark',
   titleBackground: '#F8F8F8',

@@ -43,3 +43,22 @@ describe('tab bar marks', () => {
     expect(items[1]!.find('.van-badge').exists()).toBe(false)
   })
 })
+
+describe('the tab bar', () => {
+  it('is 50 px high on white under a light line, and holds the four tabs in order, the current one blue with its selected icon and the others grey', async () => {
+    const wrapper = mountFrame({})
+    switchTab('/pages/tab/index')
+    await settled()
+    const bar = wrapper.find('.tab-bar').element as HTMLElement
+    expect([bar.style.getPropertyValue('--van-tabbar-height'), bar.style.getPropertyValue('--van-tabbar-background')]).toEqual(['50px', '#ffffff'])
+    expect(bar.style.borderTop.toLowerCase()).toBe('1px solid #f5f5f5')
+    const items = wrapper.findAll('.van-tabbar-item')
+    expect(items.map((item) => item.text())).toEqual(['首页', '消息', '报表', '我的'])
+    expect(items.map((item) => (item.element as HTMLElement).style.color.toLowerCase())).toEqual([
+      '#bbbbbb', '#bbbbbb', '#1e69ff', '#bbbbbb',
+    ])
+    expect(wrapper.findAll('.tab-icon').map((icon) => icon.attributes('src'))).toEqual([
+      '/static/images/home.png', '/static/images/xiaoximoren.png', '/static/images/tab_s.png', '/static/images/my.png',
+    ])
+  })
+})

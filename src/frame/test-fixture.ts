@@ -1,5 +1,5 @@
 // Shared by the frame's own tests: tiny pages that log their lifecycle, and the frame mounted around them.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -34,6 +34,10 @@ afterEach(() => {
   for (const undo of cleanup.reverse()) undo()
   cleanup = []
 })
+
+// Vant's tab bar measures itself up to 300 ms after mounting, even once unmounted: let that run while the
+// document still exists, or it fails after the file's last test.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 /** Mounts the frame with these components in place of the page files. */
 export function mountFrame(pages: Record<string, Component>): VueWrapper {

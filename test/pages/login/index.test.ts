@@ -112,6 +112,28 @@ describe('login page screen', () => {
     expect(server.last('api.php')?.record.mobile).toBe('13912345678')
   })
 
+  it('a running count survives a switch to password login and back', async () => {
+    vi.useFakeTimers()
+    try {
+      serverWithLink().on('api.php', { code: 0, msg: '发送成功', data: null })
+      const page = await openLogin()
+      await page.codeMode()
+      await page.fill({ account: '13912345678' })
+      await byText(page.wrapper, '获取验证码').trigger('click')
+      await later(1000)
+      await page.passwordMode()
+      await later(1000)
+      await page.codeMode()
+      const button = page.wrapper.find('.verify-code-button')
+      expect(button.text()).toBe('58秒')
+      expect(button.attributes('disabled')).toBeDefined()
+      await later(59000)
+      expect(page.wrapper.find('.verify-code-button').text()).toBe('获取验证码')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['忘记密码？', 'gorget_password'],
     ['《岚栖用户协议》', 'user_agreement'],
@@ -224,13 +246,22 @@ describe('login request', () => {
     expect(localStorage.getItem('currUserInfo')).toBeNull()
   })
 
-  it('a success without a user record stores nothing and stays', async () => {
+  it.each<[string, Reply]>([
+    ['no user record', null],
+    ['an empty record', {}],
+    ['a record without a token', { user_id: 42, token: '' }],
+    ['a record without a user id', { token: 'tok-9' }],
+    ['a text', '登录成功'],
+  ])('a success with %s stores nothing, stays and says the reply was bad', async (_, data) => {
     const { page, server } = await readyLogin('password')
-    server.on('login', { code: 0, msg: '', data: null })
+    server.on('login', { code: 0, msg: '登录成功', data })
     await page.submit()
     expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('currUserId')).toBeNull()
+    expect(localStorage.getItem('currUserInfo')).toBeNull()
     expect(page.frame.calls.filter(([operation]) => operation === 'switchTab')).toEqual([])
     expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith('服务器繁忙，请稍后重试', { icon: 'none' })
   })
 
   it.each<[string, (server: ReturnType<typeof fakeServer>) => unknown]>([
