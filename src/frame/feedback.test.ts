@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const shown = vi.hoisted(() => ({ toasts: [] as Array<Record<string, unknown>>, closed: 0 }))
 vi.mock('vant', () => ({
   allowMultipleToast: vi.fn(),
-  closeToast: vi.fn(),
   showConfirmDialog: vi.fn(),
   ActionSheet: {},
   showToast: (options: Record<string, unknown>) => {

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 
 // Text toasts and the loading indicator are separate toasts, so a message never closes a pending spinner.
@@ -79,11 +79,4 @@ export function hideLoading(): void {
     loadingToast?.close()
     loadingToast = null
   }
-}
-
-/** Closes every toast and resets the spinner's holders, for a relaunch. */
-export function clearFeedback(): void {
-  loadingHolders = 0
-  loadingToast = null
-  closeToast(true)
 }

@@ -94,6 +94,16 @@ describe('password recovery page', () => {
     expect(page.backs()).toEqual([['backView', 1]])
   })
 
+  it('keeps the button off after a success, so a tap before going back sends nothing more', async () => {
+    const server = fakeServer().on('resetpass', { code: 0, msg: '修改成功', data: null })
+    const page = openRecovery()
+    await page.fill(FILLED)
+    await page.submit()
+    await page.submit()
+    expect(server.sent('resetpass')).toHaveLength(1)
+    expect(page.submitButton().attributes('disabled')).toBeDefined()
+  })
+
   it('a refusal shows the message and touches neither the session nor the page stack', async () => {
     fakeServer().on('resetpass', { code: 1, msg: '验证码错误', data: null })
     const page = openRecovery()

@@ -94,6 +94,16 @@ describe('registration page', () => {
     expect(page.backs()).toEqual([['backView', 1]])
   })
 
+  it('keeps the button off after a success, so a tap before going back registers nothing more', async () => {
+    const server = fakeServer().on('login_ios', { code: 0, msg: 'ok', data: null })
+    const page = openRegister()
+    await page.fill(FILLED)
+    await page.submit()
+    await page.submit()
+    expect(server.sent('login_ios')).toHaveLength(1)
+    expect(page.submitButton().attributes('disabled')).toBeDefined()
+  })
+
   it('a refusal shows the server message and stays', async () => {
     fakeServer().on('login_ios', { code: 1, msg: '该手机号已注册', data: null })
     const page = openRegister()
