@@ -79,7 +79,7 @@ describe('order card goods block', () => {
     expect(wrapper.find('.order-card__remark').text()).toBe('订单备注：请尽快发货')
   })
 
-  it('shows "默认规格" when the line has no specification', () => {
+  it('shows "默认规格" when the line has no chosen attributes', () => {
     const { wrapper } = mountCard(order({ goods_list: [line({ goods_attr: '' })] }))
     expect(wrapper.find('.order-card__single').text()).toContain('默认规格')
   })
