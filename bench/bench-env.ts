@@ -7,7 +7,8 @@ import { createServer } from '../server/app'
 import { shelfState, type Goods } from '../server/model'
 import { goodsPicture } from '../server/seed'
 import type { DemoState } from '../server/state'
-import { DEMO, PHONE, chromiumPath } from '../e2e/harness'
+import { chromiumPath } from '../e2e/chromium'
+import { DEMO, PHONE } from '../e2e/harness'
 
 export const ON_SALE_TARGET = 1000
 export const STATIC_LOGIN_PATH = '__bench/static-login.html'

@@ -1,29 +1,15 @@
 // Shared set-up of the browser tests: the demo server on a free port and a phone-sized Chromium page.
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { createServer } from '../server/app'
+import { chromiumPath } from './chromium'
 
 export const DEMO = { mobile: '13800138000', userName: 'lanqi', password: 'lanqi123', smsCode: '246810' } as const
 export const PHONE = { width: 375, height: 667 } as const
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH')
-}
 
 export interface Harness {
   baseUrl: string
