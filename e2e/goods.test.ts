@@ -1,25 +1,15 @@
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { GoodsCounts, GoodsEntry, GoodsListPayload } from '../src/common/types/goods'
-import { eventually, logIn, pageLayer, startHarness, startRecording, watchReplies, type Harness, type SeenReply } from './harness'
+import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
 const LIBRARY = 'pages/itemStore/itemStore'
 const MANAGEMENT = 'pages/itemStore/selling'
 const RESTOCK = 'pages/itemStore/popup/buhuo'
 const SHELF_STATES = ['on_the_shelf', 'off_the_shelf', 'sold_out'] as const
 
-let h: Harness
-
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.reset()
-})
+const h = useHarness()
 
 interface Management {
   page: Page

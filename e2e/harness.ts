@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the demo server on a free port and a phone-sized Chromium page.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { after, before, beforeEach } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { createServer } from '../server/app'
@@ -117,4 +118,28 @@ export async function eventually(check: () => boolean | Promise<boolean>, what: 
 export async function startRecording(h: Harness): Promise<(op: string) => Promise<Record<string, string>[]>> {
   const from = (await h.requests()).length
   return async (op) => (await h.requests()).slice(from).filter((r) => r.op === op).map((r) => r.record)
+}
+
+/**
+ * The harness of one test file: started before its tests, reset before each, closed after them. The returned
+ * object stands for the harness once started.
+ */
+export function useHarness(): Harness {
+  let started: Harness | undefined
+  before(async () => {
+    started = await startHarness()
+  })
+  after(async () => {
+    await started?.close()
+  })
+  beforeEach(async () => {
+    await started?.reset()
+  })
+  return new Proxy({} as Harness, {
+    get(_, key: keyof Harness) {
+      if (!started) throw new Error('the harness starts before the tests')
+      const value = started[key]
+      return typeof value === 'function' ? value.bind(started) : value
+    },
+  })
 }

@@ -1,18 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { DEMO, fillLogin, logIn, pageLayer, startHarness, type Harness } from './harness'
+import { DEMO, fillLogin, logIn, pageLayer, useHarness } from './harness'
 
-let h: Harness
-
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.reset()
-})
+const h = useHarness()
 
 describe('start-up and login', () => {
   it('counts down on the splash page, then opens the login page', async () => {

@@ -1,8 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { OrderCounts, OrderEntry } from '../src/common/types/order'
-import { eventually, logIn, pageLayer, startHarness, startRecording, watchReplies, type Harness, type SeenReply } from './harness'
+import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
 const ORDER_HOME = 'pages/order/orderHome'
 const ORDER_PAGE = 'pages/order/order'
@@ -38,17 +38,7 @@ const TILES: [string, keyof OrderCounts][] = [
   ['退换货', 'return'],
 ]
 
-let h: Harness
-
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-beforeEach(async () => {
-  await h.reset()
-})
+const h = useHarness()
 
 interface OrderPage {
   page: Page
