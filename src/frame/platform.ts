@@ -19,12 +19,43 @@ export function platformName(): 'ios' | 'android' | 'web' {
   return 'web'
 }
 
-/** Puts text on the clipboard; resolves false when the browser refuses. */
+/**
+ * Puts text on the clipboard; resolves false when nothing was copied. The clipboard API exists only in secure
+ * contexts, and a phone on the shop's Wi-Fi may open the app over plain HTTP: then the copy command does it.
+ */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await navigator.clipboard.writeText(text)
-    return true
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    // refused: try the copy command below
+  }
+  return copyByCommand(text)
+}
+
+function copyByCommand(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.setAttribute('aria-hidden', 'true')
+  area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0;font-size:16px'
+  document.body.appendChild(area)
+  const selection = document.getSelection()
+  const kept = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null
+  try {
+    area.select()
+    area.setSelectionRange(0, text.length)
+    return document.execCommand('copy')
   } catch {
     return false
+  } finally {
+    area.remove()
+    if (kept && selection) {
+      selection.removeAllRanges()
+      selection.addRange(kept)
+    }
   }
 }
