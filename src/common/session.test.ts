@@ -7,9 +7,9 @@ describe('the ways a session ends', () => {
   it.each<[SessionEnd, string[]]>([
     ['expired', ['token', 'currUserId', 'shopName']],
     ['recovered', ['token', 'currUserId', 'shopName']],
-    ['loggedOut', ['token', 'currUserId', 'currUserInfo']],
-    ['passwordChanged', ['token', 'currUserId', 'currUserInfo']],
-  ])('%s removes exactly %j and keeps the interface flags', (how, removed) => {
+    ['loggedOut', ['token', 'currUserId', 'currUserInfo', 'idCheck']],
+    ['passwordChanged', ['token', 'currUserId', 'currUserInfo', 'idCheck']],
+  ])('%s removes exactly %j and keeps the other flags', (how, removed) => {
     for (const [key, value] of Object.entries(ENTRIES)) localStorage.setItem(key, value)
 
     endSession(how)

@@ -34,10 +34,13 @@ export function currentUser(): CurrUserInfo | undefined {
 /** How a session ends; each way removes its own entries. */
 export type SessionEnd = 'expired' | 'recovered' | 'loggedOut' | 'passwordChanged'
 
+/** The review state shown once on this phone; it belongs to the merchant who leaves, not to the next one. */
+export const REVIEW_SHOWN_KEY = 'idCheck'
+
 export function endSession(how: SessionEnd): void {
   const { token, userId, user, shopName } = SESSION_KEYS
   if (how === 'expired' || how === 'recovered') storage.remove(token, userId, shopName)
-  else storage.remove(token, userId, user)
+  else storage.remove(token, userId, user, REVIEW_SHOWN_KEY)
 }
 
 /**
