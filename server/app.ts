@@ -9,6 +9,7 @@ import { UNKNOWN_OPERATION, fail } from './reply'
 import { DemoState } from './state'
 import { registerStaticFiles } from './static-files'
 import { NON_JSON_BODY, TestHooks, registerTestRoutes, replacesEnvelope } from './test-hooks'
+import { registerPictureRoutes } from './uploads'
 import './ops/index'
 
 export const DEFAULT_SMS_APP_KEY = '8F3A6C1E-52B7-4D09-9E6A-3C1F7B2D4E58'
@@ -125,6 +126,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     registerTestRoutes(app, hooks, state)
     app.addHook('preClose', async () => hooks.releaseHeld())
   }
+  registerPictureRoutes(app, state)
   registerStaticFiles(app, options.distDir ?? DEFAULT_DIST_DIR)
   return app
 }

@@ -93,3 +93,23 @@ export interface SentCode {
   code: string
   sentAt: number
 }
+
+/** A merchant's real-name verification as the mall keeps it; 0 under review, 1 approved, 2 rejected. */
+export interface RealNameRecord {
+  real_name: string
+  self_num: string
+  /** Server-relative picture paths, or an address as the app sent it when it is not one of ours. */
+  front_of_id_card: string
+  reverse_of_id_card: string
+  bank_name: string
+  bank_card: string
+  bank_mobile: string
+  review_status: 0 | 1 | 2
+  apply_time: number
+}
+
+/** A picture the app uploaded, kept in memory and served under its path. */
+export interface StoredPicture {
+  type: string
+  bytes: Buffer
+}

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CurrUserInfo } from '../src/common/types/session'
 import { DEFAULT_SMS_APP_KEY } from './app'
 import { DEMO_ACCOUNT } from './seed'
+import { DemoState } from './state'
 import { TEST_SMS_CODE, demoSession, loginDemo, post, testServer } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
@@ -186,7 +187,7 @@ describe('registration', () => {
     ['different passwords', { pass_confirm: 'abc&1234' }, '密码和确认密码不一致'],
   ])('refuses %s and registers nobody', async (_case, record, msg) => {
     expect((await register(record)).body).toEqual({ code: 1, msg, data: null })
-    expect(app.demoState.merchants).toHaveLength(1)
+    expect(app.demoState.merchants).toHaveLength(new DemoState().merchants.length)
   })
 
   it('refuses a mobile that is already registered', async () => {

@@ -1,6 +1,7 @@
 // The demo server's in-memory state; reset() puts the demo store back as seeded.
-import type { Goods, Merchant, Order, SentCode } from './model'
+import type { Goods, Merchant, Order, RealNameRecord, SentCode, StoredPicture } from './model'
 import { seedGoods, seedMerchants, seedOrders } from './seed'
+import { seedRealNameMerchants, seedRealNames } from './seed-real-name'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -10,6 +11,10 @@ export class DemoState {
   orders: Order[] = []
   /** The last verification code sent to each mobile number. */
   sentCodes = new Map<string, SentCode>()
+  /** Real-name records by merchant id. */
+  realNames = new Map<number, RealNameRecord>()
+  /** Uploaded pictures by their server-relative path. */
+  pictures = new Map<string, StoredPicture>()
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -17,10 +22,12 @@ export class DemoState {
   }
 
   reset(): void {
-    this.merchants = seedMerchants()
+    this.merchants = [...seedMerchants(), ...seedRealNameMerchants()]
     this.goods = seedGoods()
     this.orders = seedOrders(this.goods)
     this.sentCodes = new Map()
+    this.realNames = seedRealNames()
+    this.pictures = new Map()
     this.customise?.(this)
   }
 

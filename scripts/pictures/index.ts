@@ -3,6 +3,7 @@ import { brandPictures } from './brand'
 import { demoGoodsPictures } from './demo-goods'
 import { goodsLibraryPictures } from './goods-library'
 import { illustrationPictures } from './illustrations'
+import { minePictures } from './mine'
 import { orderHomePictures } from './order-home'
 import type { Picture } from './picture'
 import { smallGlyphPictures } from './small-glyphs'
@@ -19,4 +20,5 @@ export const allPictures: Picture[] = [
   ...orderHomePictures,
   ...brandPictures,
   ...demoGoodsPictures,
+  ...minePictures,
 ]
