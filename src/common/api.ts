@@ -4,6 +4,7 @@ import type { ApiRequest, ApiResponse } from './envelope'
 import type { GoodsCounts, GoodsListPayload } from './types/goods'
 import type { OrderEntry } from './types/order'
 import type { AgreementPayload, CurrUserInfo } from './types/login'
+import type { UserRealRecord } from './types/real-name'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -138,6 +139,9 @@ export interface Payloads {
   goodsCount: GoodsCounts
   goodsList: GoodsListPayload
   orderList: OrderEntry[]
+  userRealInfo: UserRealRecord
+  /** The address of the stored photo. */
+  userRealPicture: string
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

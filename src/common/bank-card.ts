@@ -11,6 +11,14 @@ export interface RecognisedCard {
   cardTypeName: string
 }
 
+/** What the card display shows: the bank by its code and name, the card type's name, and the number it masks. */
+export interface BankCardFace {
+  bankCode: string
+  bankName: string
+  cardTypeName: string
+  cardNumber: string
+}
+
 /** What the lookup answers for a card it does not know. */
 export const UNKNOWN_CARD = 'error'
 
