@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
@@ -11,7 +11,11 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
 /** Mounts the widget over a list whose pages come from `pages` (a function of the page number). */
-function mountWidget(pages: (page: number) => Promise<Row[]>, props: { emptyTip?: string } = {}) {
+function mountWidget(
+  pages: (page: number) => Promise<Row[]>,
+  props: { emptyTip?: string } = {},
+  rowKey?: (row: Row) => number,
+) {
   const asked: number[] = []
   let list!: PagedListHandle<Row>
   const wrapper = mount(
@@ -19,6 +23,7 @@ function mountWidget(pages: (page: number) => Promise<Row[]>, props: { emptyTip?
       setup() {
         list = usePagedList<Row>({
           pageSize: 10,
+          rowKey,
           fetchPage: (page) => {
             asked.push(page)
             return pages(page)
@@ -99,5 +104,52 @@ describe('paged-list', () => {
     await flush()
     expect(asked).toEqual([1, 2])
     expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  describe('with rows laid out 150 px high in a window of 768 px', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    /** happy-dom lays nothing out: the end of the list stands below its rows, as on a phone. */
+    function layOutRows() {
+      const measure = HTMLElement.prototype.getBoundingClientRect
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        if (!this.classList.contains('van-list__placeholder')) return measure.call(this)
+        const bottom = (this.parentElement?.querySelectorAll(".row").length ?? 0) * 150
+        return { top: bottom, bottom, left: 0, right: 375, width: 375, height: 0, x: 0, y: bottom, toJSON: () => ({}) }
+      })
+    }
+
+    it('asks for the rest at once when removals leave the screen short, and shows each row once', async () => {
+      layOutRows()
+      const held = rowsOf(1, 25)
+      const { wrapper, asked, list } = mountWidget(async (page) => held.slice((page - 1) * 10, page * 10), {}, (row) => row.id)
+      await flush()
+      await flush()
+      expect(asked).toEqual([1])
+
+      const gone = [1, 2, 3, 4, 5, 6, 7, 8]
+      held.splice(0, 8)
+      list().removeRow((row) => gone.includes(row.id))
+      for (let i = 0; i < 4; i++) await flush()
+      expect(asked).toEqual([1, 1])
+      expect(wrapper.findAll('.row').map((row) => Number(row.text()))).toEqual(held.slice(0, 10).map((row) => row.id))
+
+      // The screen is full again; reaching its end brings the rest.
+      list().loadMore()
+      for (let i = 0; i < 4; i++) await flush()
+      expect(asked).toEqual([1, 1, 2])
+      expect(wrapper.findAll('.row').map((row) => Number(row.text()))).toEqual(held.map((row) => row.id))
+      expect(wrapper.find('.van-list__finished-text').text()).toBe('-- 没有更多数据了 --')
+    })
+
+    it('asks nothing after a removal that leaves the screen full', async () => {
+      layOutRows()
+      const { asked, list } = mountWidget(async (page) => rowsOf(page * 100, 10), {}, (row) => row.id)
+      await flush()
+      list().removeRow((row) => row.id === 100)
+      await flush()
+      await flush()
+      expect(asked).toEqual([1])
+    })
   })
 })

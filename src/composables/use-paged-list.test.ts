@@ -210,4 +210,84 @@ describe('usePagedList', () => {
       expect(server.pages()).toEqual([1])
     })
   })
+
+  describe('after rows are removed, with row keys', () => {
+    /** A server list of `count` rows by id, paged by `size` as the demo server pages it. */
+    function serverList(count: number, size = 10) {
+      const held = rowsOf(1, count)
+      const asked: number[] = []
+      const fetchPage = async (page: number) => {
+        asked.push(page)
+        return held.slice((page - 1) * size, page * size).map((row) => ({ ...row }))
+      }
+      /** Takes rows off the server, as a confirmed action does, and then out of the list. */
+      const remove = (list: PagedList<Row>, ids: number[]) => {
+        for (const id of ids) held.splice(held.findIndex((row) => row.id === id), 1)
+        list.removeRow((row) => ids.includes(row.id))
+      }
+      return { held, asked, fetchPage, remove }
+    }
+
+    async function readToTheEnd(list: PagedList<Row>) {
+      for (let guard = 0; guard < 20 && !list.finished.value; guard++) {
+        list.loadMore()
+        await flush()
+      }
+    }
+
+    it.each([
+      { removed: [], pages: [1, 2, 3] },
+      { removed: [2, 5, 9], pages: [1, 1, 2, 3] },
+      { removed: [1, 2, 3, 4, 5, 6, 7, 8], pages: [1, 1, 2] },
+    ])('removing $removed.length rows of page 1 of 25, then reading on, shows every other row once', async ({ removed, pages }) => {
+      const server = serverList(25)
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10, rowKey: (row) => row.id })
+      await flush()
+      server.remove(list, removed)
+      expect(list.rows.value).toHaveLength(10 - removed.length)
+      await readToTheEnd(list)
+      expect(server.asked).toEqual(pages)
+      expect(list.rows.value.map((row) => row.id)).toEqual(server.held.map((row) => row.id))
+      expect(list.rows.value).toHaveLength(25 - removed.length)
+    })
+
+    it('counts rows removed while the next page was on its way, without skipping any', async () => {
+      const server = controlledPages()
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10, rowKey: (row) => row.id })
+      server.asked[0]!.resolve(rowsOf(1, 10))
+      await flush()
+      list.loadMore()
+      list.removeRow((row) => row.id <= 4)
+      // The server took rows 1-4 out after serving page 2 as it stood before.
+      server.asked[1]!.resolve(rowsOf(11, 10))
+      await flush()
+      list.loadMore()
+      expect(server.pages()).toEqual([1, 2, 2])
+      // Page 2 of the shortened list begins with row 15: the four already shown are dropped.
+      server.asked[2]!.resolve(rowsOf(15, 10))
+      await flush()
+      expect(list.rows.value.map((row) => row.id)).toEqual(rowsOf(5, 20).map((row) => row.id))
+    })
+
+    it('drops a row the server repeats when its list grew at the top between two pages', async () => {
+      const server = controlledPages()
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 3, rowKey: (row) => String(row.id) })
+      server.asked[0]!.resolve(rowsOf(1, 3))
+      await flush()
+      list.loadMore()
+      server.asked[1]!.resolve([{ id: 3 }, { id: 4 }, { id: 5 }])
+      await flush()
+      expect(list.rows.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5])
+      expect(list.finished.value).toBe(false)
+    })
+
+    it('without row keys pages on by number, as before', async () => {
+      const server = serverList(25)
+      const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10 })
+      await flush()
+      server.remove(list, [1, 2, 3])
+      await readToTheEnd(list)
+      expect(server.asked).toEqual([1, 2, 3])
+    })
+  })
 })

@@ -11,6 +11,11 @@ export interface PagedListOptions<T extends object> {
   pageSize: number
   /** Load page 1 by itself when created (default true). */
   autoLoad?: boolean
+  /**
+   * A row's identity (e.g. its id). Give it whenever rows can be removed or the server's list can shift: the next
+   * page is then counted from the rows that remain, and a row already shown is not shown again.
+   */
+  rowKey?: (row: T) => string | number
 }
 
 export interface PagedList<T extends object> {
@@ -30,7 +35,10 @@ export interface PagedList<T extends object> {
   pullDown(): void
   /** Empties the rows and loads page 1 again. */
   restart(): void
-  /** Takes the matching rows out; restarts when the list became empty. */
+  /**
+   * Takes the matching rows out; restarts when the list became empty. The widget then checks whether the end is
+   * in view and asks for more, so a short screen fills up again.
+   */
   removeRow(match: (row: T) => boolean): void
 }
 
@@ -51,6 +59,31 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
   let generation = 0
   let pending = false
   let disposed = false
+  // How many places of the server's list the rows held stand for: broken entries count, removed rows no longer do.
+  let covered = 0
+  // Rows removed while a page is on its way: that page may already be counted without them.
+  let removedWhilePending = 0
+
+  const keyOf = options.rowKey
+  const keysShown = (): Set<string> => new Set(keyOf ? rows.value.map((row) => String(keyOf(row))) : [])
+
+  /** The page holding the first place not yet shown; without row keys simply the page after the last. */
+  function nextPageNumber(): number {
+    return keyOf ? Math.floor(covered / options.pageSize) + 1 : page.value + 1
+  }
+
+  /** The good rows of a page, less those already shown (after removals the page may repeat some). */
+  function freshRows(pageRows: unknown[]): T[] {
+    const good = pageRows.filter(isRecord) as T[]
+    if (!keyOf) return good
+    const seen = keysShown()
+    return good.filter((row) => {
+      const key = String(keyOf(row))
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
 
   function requestPage(number: number): Promise<T[]> {
     try {
@@ -62,8 +95,9 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
 
   function loadNext(): void {
     const asked = generation
-    const number = page.value + 1
+    const number = nextPageNumber()
     pending = true
+    removedWhilePending = 0
     loading.value = true
     error.value = false
     requestPage(number).then(
@@ -72,7 +106,9 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
         const pageRows: unknown[] = Array.isArray(received) ? received : []
         pending = false
         // A broken entry is not drawn, yet it still counts toward the page length, so paging goes on.
-        rows.value.push(...(pageRows.filter(isRecord) as T[]))
+        rows.value.push(...freshRows(pageRows))
+        // Counting too few only asks for a page again (its repeats are dropped); counting too many would skip rows.
+        covered = Math.max(0, (number - 1) * options.pageSize + pageRows.length - removedWhilePending)
         page.value = number
         finished.value = pageRows.length < options.pageSize
         loading.value = false
@@ -102,6 +138,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     pending = false
     rows.value = []
     page.value = 0
+    covered = 0
     finished.value = false
     loadNext()
   }
@@ -117,6 +154,9 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
   function removeRow(match: (row: T) => boolean): void {
     const before = rows.value.length
     rows.value = rows.value.filter((row) => !match(row))
+    const removed = before - rows.value.length
+    covered = Math.max(0, covered - removed)
+    if (pending) removedWhilePending += removed
     if (before > 0 && rows.value.length === 0) restart()
   }
 
