@@ -5,7 +5,9 @@ describe('the message of a reply', () => {
   it.each([
     ['the server\'s msg', { code: 1, msg: '账号或密码错误' }, '账号或密码错误'],
     ['an empty msg', { code: 0, msg: '' }, ''],
-    ['a reply without msg', { code: 1 }, BAD_REPLY_TEXT],
+    ['a failure without msg', { code: 1 }, BAD_REPLY_TEXT],
+    ['a success without msg', { code: 0, data: null }, ''],
+    ['a success with a msg that is not text', { code: '0', msg: null }, ''],
     ['a msg that is not text', { code: 1, msg: 42 }, BAD_REPLY_TEXT],
     ['an HTML error page', '<html>502 Bad Gateway</html>', BAD_REPLY_TEXT],
     ['no body', null, BAD_REPLY_TEXT],
