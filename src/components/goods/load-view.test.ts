@@ -73,12 +73,22 @@ describe('loadView rows', () => {
     const { wrapper } = mountList('on_the_shelf')
     await later()
     const [first, second] = wrapper.findAll('.goods-row')
-    expect(first!.find('img').attributes()).toMatchObject({ src: 'https://img.example/1.png', loading: 'lazy' })
-    expect(second!.find('img').attributes('src')).toBe('/static/order/canpintu@2x.png')
+    expect(first!.find('img').attributes('src')).toBe('https://img.example/1.png')
+    expect(second!.find('img').exists()).toBe(false)
+    expect(second!.find('.app-picture__fill').attributes('style')).toContain('/static/order/canpintu@2x.png')
     expect(first!.find('.goods-row__name').text()).toBe('商品1')
     expect(first!.find('.goods-row__sn').text()).toBe('SN1')
     expect(first!.find('.goods-row__price').text()).toBe('￥12.50')
     expect(second!.find('.goods-row__stock').text()).toBe('库存：0 件')
+  })
+
+  it('puts the placeholder goods picture in place of a thumbnail that fails to load', async () => {
+    serveList(server, [[goods(1, { goods_thumb: 'https://img.example/gone.png' })]])
+    const { wrapper } = mountList('on_the_shelf')
+    await later()
+    await wrapper.find('.goods-row img').trigger('error')
+    expect(wrapper.find('.goods-row img').exists()).toBe(false)
+    expect(wrapper.find('.goods-row .app-picture__fill').attributes('style')).toContain('/static/order/canpintu@2x.png')
   })
 
   it.each<[Shelf, string[]]>([
@@ -284,6 +294,57 @@ describe('loadView actions', () => {
     await button(wrapper, 0, '删除').trigger('click')
     await later()
     expect(shownIds(wrapper)).toEqual(['SN2'])
+  })
+
+  it.each([
+    { label: '下架', shelf: 'on_the_shelf' as const, op: 'goods_action' },
+    { label: '删除', shelf: 'sold_out' as const, op: 'del_goods_two' },
+  ])('a double tap on "$label" sends one request, and the row takes no tap until its reply', async ({ label, shelf, op }) => {
+    serveList(server, [[goods(1), goods(2)]])
+    const replies: ((reply: Reply) => void)[] = []
+    server.on(op, () => new Promise<Reply>((resolve) => replies.push(resolve)))
+    const { wrapper } = mountList(shelf)
+    await later()
+    void button(wrapper, 0, label).trigger('click')
+    void button(wrapper, 0, label).trigger('click')
+    await later()
+    expect(server.sent(op)).toHaveLength(1)
+    expect(confirm).toHaveBeenCalledTimes(shelf === 'on_the_shelf' ? 1 : 0)
+    const rowButtons = wrapper.findAll('.goods-row')[0]!.findAll('button')
+    expect(rowButtons.every((b) => b.attributes('disabled') !== undefined)).toBe(true)
+    expect(wrapper.findAll('.goods-row')[1]!.find('button').attributes('disabled')).toBeUndefined()
+
+    replies[0]!({ code: 0, msg: '', data: null })
+    await later()
+    expect(shownIds(wrapper)).toEqual(['SN2'])
+    expect(server.sent(op)).toHaveLength(1)
+  })
+
+  it('a refused action frees the row for another try', async () => {
+    serveList(server, [[goods(1)]])
+    server.on('del_goods_two', { code: 1, msg: '删除失败', data: null })
+    const { wrapper } = mountList('off_the_shelf')
+    await later()
+    await button(wrapper, 0, '删除').trigger('click')
+    await later()
+    expect(button(wrapper, 0, '删除').attributes('disabled')).toBeUndefined()
+    await button(wrapper, 0, '删除').trigger('click')
+    await later()
+    expect(server.sent('del_goods_two')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no msg', { code: 0, data: null }],
+    ['an empty msg', { code: 0, msg: '', data: null }],
+  ])('a shelving success with %s shows no toast, never a failure text', async (_, reply) => {
+    serveList(server, [[goods(1), goods(2)]])
+    server.on('goods_action', reply)
+    const { wrapper } = mountList('on_the_shelf')
+    await later()
+    await button(wrapper, 0, '下架').trigger('click')
+    await later()
+    expect(shownIds(wrapper)).toEqual(['SN2'])
+    expect(vi.mocked(toast).mock.calls.filter(([text]) => text !== '')).toEqual([])
   })
 
   it.each([
