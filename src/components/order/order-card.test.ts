@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { later } from '../../../test/helpers/fake-server'
 import { toast } from '@/frame/feedback'
@@ -50,8 +50,17 @@ function openedQuery(frame: { calls: unknown[][] }): { path: string; query: Reco
   return splitUrl(url)
 }
 
+/** Stands in for the copy command the browser offers where the clipboard API is missing. */
+function copyCommand(run: (command: string) => boolean): void {
+  Object.defineProperty(document, 'execCommand', { value: run, configurable: true })
+}
+
 beforeEach(() => {
   vi.mocked(toast).mockClear()
+})
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'execCommand')
 })
 
 describe('order card goods block', () => {
@@ -77,6 +86,19 @@ describe('order card goods block', () => {
     if (good === 1) expect(wrapper.find('.order-card__single img').attributes('src')).toBe('https://img.example/a.png')
     else expect(wrapper.findAll('.order-card__strip img')).toHaveLength(0)
     expect(wrapper.find('.order-card__remark').text()).toBe('订单备注：请尽快发货')
+  })
+
+  it.each([
+    ['an empty address', { goods_thumb: '' }, false],
+    ['an address that fails to load', { goods_thumb: 'https://img.example/gone.png' }, true],
+  ])('puts the placeholder goods picture in place of %s, never a broken picture', async (_, fields, loads) => {
+    const { wrapper } = mountCard(order({ goods_list: [line(fields), line(fields)] }))
+    const strip = wrapper.find('.order-card__strip')
+    if (loads) for (const img of strip.findAll('img')) await img.trigger('error')
+    expect(strip.findAll('img')).toHaveLength(0)
+    const fills = strip.findAll('.app-picture__fill')
+    expect(fills).toHaveLength(2)
+    for (const fill of fills) expect(fill.attributes('style')).toContain('/static/order/canpintu@2x.png')
   })
 
   it('shows "默认规格" when the line has no chosen attributes', () => {
@@ -200,12 +222,48 @@ describe('order card actions', () => {
     expect(toast).toHaveBeenCalledWith('复制成功')
   })
 
-  it('shows nothing when the clipboard refuses', async () => {
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn(async () => { throw new Error('denied') }) } })
+  it.each([
+    ['absent, as over plain HTTP', undefined],
+    ['refusing', { writeText: async () => { throw new Error('denied') } }],
+  ])('with the clipboard %s copies by the copy command and says so', async (_, clipboard) => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard })
+    let copied = ''
+    const execCommand = vi.fn((command: string) => {
+      copied = document.querySelector('textarea')?.value ?? ''
+      return command === 'copy'
+    })
+    copyCommand(execCommand)
     const { wrapper } = mountCard(order(), 'unpatch')
     await wrapper.find('.order-card__copy').trigger('click')
     await later()
-    expect(toast).not.toHaveBeenCalled()
+    expect(execCommand).toHaveBeenCalledWith('copy')
+    expect(copied).toBe('林晓13812345678杭州市西湖区文三路1号')
+    expect(toast).toHaveBeenCalledWith('复制成功')
+  })
+
+  it('says "复制失败" when nothing could be copied', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined })
+    copyCommand(() => false)
+    const { wrapper } = mountCard(order(), 'unpatch')
+    await wrapper.find('.order-card__copy').trigger('click')
+    await later()
+    expect(vi.mocked(toast).mock.calls).toEqual([['复制失败']])
+  })
+
+  it('copies once on a double tap', async () => {
+    const writes: (() => void)[] = []
+    const writeText = vi.fn(() => new Promise<void>((resolve) => writes.push(resolve)))
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const { wrapper } = mountCard(order(), 'unpatch')
+    const copy = wrapper.find('.order-card__copy')
+    await copy.trigger('click')
+    await copy.trigger('click')
+    writes[0]!()
+    await later()
+    expect(writeText).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(toast).mock.calls).toEqual([['复制成功']])
+    await copy.trigger('click')
+    expect(writeText).toHaveBeenCalledTimes(2)
   })
 
   it('offers the copy picture on the to-ship list only', () => {

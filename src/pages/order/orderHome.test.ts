@@ -73,9 +73,10 @@ describe('order home', () => {
     ['a list', '[3,12]'],
     ['null', 'null'],
     ['a quoted text', '"3"'],
-  ])('shows no tiles for %s, and both links still work', async (_, data) => {
+  ])('shows no tiles and no empty panel for %s, and both links still work', async (_, data) => {
     const { wrapper, frame } = await open(data)
     expect(wrapper.findAll('.order-home__tile')).toHaveLength(0)
+    expect(wrapper.find('.order-home__tiles').exists()).toBe(false)
     const links = wrapper.findAll('.order-home__link')
     expect(links.map((link) => [link.text(), link.find('img').attributes('src')])).toEqual([
       ['评价管理', '/static/order/home/pingjia.png'],
