@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import './feedback.css'
 
 // Text toasts and the loading indicator are separate toasts, so a message never closes a pending spinner.
 allowMultipleToast(true)
