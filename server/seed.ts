@@ -44,7 +44,7 @@ export function seedMerchants(): Merchant[] {
 
 const GOODS_NAMES = [
   'A&B 联名款 #3 100%纯棉 T恤 尺码=L',
-  '岚栖 手工红糖姜茶 12 袋装',
+  '岚栖 古法手工红糖姜茶 老姜汁冲饮 独立小袋装 冬季暖身 送礼自用两相宜 12 袋装 加赠随行杯',
   '云南高山普洱熟茶 357g 饼茶',
   'R&D 实验室 316 不锈钢保温杯 #500ml',
   '买一送一 50%折扣=半价 #限时 洗衣凝珠',
@@ -54,7 +54,7 @@ const GOODS_NAMES = [
   '满100%好评 土蜂蜜 #2 净含量=500g',
   '北欧风 陶瓷马克杯 情侣款',
   '有机黑米 2.5kg 真空包装',
-  '无线蓝牙耳机 降噪 长续航',
+  '无线蓝牙耳机 主动降噪 40 小时超长续航 入耳式 运动防水 通话降噪 适用于苹果华为小米手机',
   '羊毛混纺围巾 格纹 男女同款',
   'Q&A 学习笔记本 A5 #方格 80 页',
   '家用多功能料理机 1.5L',
@@ -85,6 +85,12 @@ const GOODS_NAMES = [
   '高钙奶酪棒 儿童零食 500g',
 ] as const
 
+/** Item numbers longer than the row is wide, beside the short ones. */
+const LONG_ITEM_NUMBERS: Partial<Record<number, string>> = {
+  1: 'LQ260002-HZ2026SS-B12-000731-GIFTBOX',
+  38: 'LQ260039-CD2026AW-C03-004512-FOLDING',
+}
+
 const ON_SALE_COUNT = 25
 const WAREHOUSE_COUNT = 12
 
@@ -95,7 +101,7 @@ export function seedGoods(): Goods[] {
     return {
       goods_id: 2001 + i,
       owner_id: DEMO_ACCOUNT.user_id,
-      goods_sn: `LQ${String(260001 + i)}`,
+      goods_sn: LONG_ITEM_NUMBERS[i] ?? `LQ${String(260001 + i)}`,
       goods_name,
       thumb: goodsPicture(i),
       price_cents: 1990 + ((i * 3710) % 52000),
@@ -143,7 +149,7 @@ const COURIERS = [
   { express_code: 'yunda', express_name: '韵达快递', prefix: '43' },
 ]
 
-const ATTRS = ['颜色:深灰色,尺码:L', '', '规格:500g', '颜色:红&白,尺码=XL', '']
+const ATTRS = ['颜色:深灰色,尺码:L', '', '规格:500g', '颜色:红&白,尺码=XL', '', '颜色:雾霾蓝（限定款）,尺码:XXL 加大码,材质:100%新疆长绒棉']
 const LINE_COUNTS = [1, 1, 2, 1, 3, 1, 0, 1, 2, 1, 1, 4, 1]
 const RETURN_CODES: (number | string)[] = [0, '0', 1, 2, 3]
 const SHIPPED: OrderStateCode[] = [104, 102, 105, 4]
