@@ -55,6 +55,21 @@ async function shownNames(rows: Locator): Promise<string[]> {
   return rows.locator('.goods-row__name').allTextContents()
 }
 
+async function shownItemNumbers(rows: Locator): Promise<string[]> {
+  return rows.locator('.goods-row__sn').allTextContents()
+}
+
+/** The whole list of one shelf state as the demo server holds it now, asked for in one page. */
+async function serverShelf(m: Management, ctrl: string): Promise<GoodsEntry[]> {
+  const body = new URLSearchParams({ act: 'goods_list', ...m.session, ctrl, page: '1', size: '100', keyword: '' })
+  const reply = await fetch(h.baseUrl + 'seller/shopping_pos_api.php', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', version: 'v5' },
+    body,
+  })
+  return ((await reply.json()) as { data: GoodsListPayload }).data.goods_list
+}
+
 describe('goods library and management', () => {
   it('shows the two counts, then opens the on-sale tab with all three lists asked for page 1 at once', async () => {
     const { page } = await h.newPage()
@@ -291,5 +306,85 @@ describe('goods library and management', () => {
     assert.deepEqual(await m.sent('del_goods_two'), [
       { act: 'del_goods_two', ...m.session, goods_id: String(first!.goods_id), type: '1' },
     ])
+  })
+
+  it('keeps paging after 8 items of page 1 went off the shelf: every remaining item shows exactly once', async () => {
+    const m = await openManagement()
+    const onSale = await serverShelf(m, 'on_the_shelf')
+    assert.equal(onSale.length, 25, 'the demo store has 25 items on sale')
+    const firstPage = await sentPage(m.lists, 'on_the_shelf', '1')
+    const actions = watchReplies(m.page, 'goods_action')
+    for (const [count, entry] of firstPage.slice(0, 8).entries()) {
+      const row = m.rows(0).filter({ hasText: entry.goods_name })
+      await row.getByRole('button', { name: '下架' }).click()
+      await m.page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+      await eventually(() => actions.length === count + 1, `the reply to taking off ${entry.goods_sn}`)
+      await row.waitFor({ state: 'detached' })
+    }
+    assert.equal(await m.pane(0).evaluate((pane) => pane.scrollTop), 0, 'nothing was scrolled')
+    // The screen ran short during the removals: the list asked for more by itself and filled it again.
+    const onSaleRequests = async () => (await m.sent('goods_list')).filter((r) => r.ctrl === 'on_the_shelf')
+    await eventually(async () => (await onSaleRequests()).length > 1, 'a request after the removals')
+    await eventually(async () => (await m.rows(0).count()) >= 5, 'the screen filled again')
+
+    const finished = m.pane(0).getByText('-- 没有更多数据了 --')
+    for (let i = 0; i < 10 && !(await finished.isVisible()); i++) {
+      await m.pane(0).evaluate((pane) => pane.scrollTo({ top: pane.scrollHeight }))
+      await m.page.waitForTimeout(300)
+    }
+    await finished.waitFor()
+    const remaining = await serverShelf(m, 'on_the_shelf')
+    assert.equal(remaining.length, 17)
+    const shown = await shownItemNumbers(m.rows(0))
+    assert.deepEqual(shown, remaining.map((g) => g.goods_sn), 'each remaining item once, in the server order')
+    assert.equal(new Set(shown).size, shown.length)
+  })
+
+  it('puts the placeholder picture in place of a thumbnail that fails to load', async () => {
+    const { page } = await h.newPage()
+    await page.route('**/static/demo/goods-1.png', (route) => route.abort())
+    await logIn(page, h.baseUrl)
+    const lists = watchReplies<GoodsListPayload>(page, 'goods_list')
+    await page.goto(h.baseUrl + MANAGEMENT + '?index=0')
+    const layer = pageLayer(page, MANAGEMENT)
+    const sent = await sentPage(lists, 'on_the_shelf', '1')
+    const failing = sent.findIndex((g) => g.goods_thumb.endsWith('/static/demo/goods-1.png'))
+    const loading = sent.findIndex((g) => g.goods_thumb !== '' && !g.goods_thumb.endsWith('/static/demo/goods-1.png'))
+    assert.ok(failing >= 0 && loading >= 0, 'the demo store has both kinds of thumbnail on page 1')
+    const rows = layer.locator('.tab-pager__pane').nth(0).locator('.goods-row')
+    const broken = rows.nth(failing).locator('.goods-row__thumb')
+    await broken.locator('.van-image__error').waitFor()
+    assert.equal(await broken.locator('img').count(), 0, 'no broken picture is drawn')
+    const fill = await broken.locator('.app-picture__fill').evaluate((el) => getComputedStyle(el).backgroundImage)
+    assert.match(fill, /\/static\/order\/canpintu@2x\.png/)
+    const good = rows.nth(loading).locator('.goods-row__thumb img')
+    await eventually(async () => (await good.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))) > 0, 'the other thumbnail loaded')
+  })
+
+  it('clamps long names to two lines and ends long item numbers with an ellipsis, keeping price and buttons in place', async () => {
+    const m = await openManagement()
+    const firstPage = await sentPage(m.lists, 'on_the_shelf', '1')
+    const long = firstPage.findIndex((g) => g.goods_name.length > 40 && g.goods_sn.length > 30)
+    const short = firstPage.findIndex((g) => g.goods_name.length < 20 && g.goods_sn.length < 10)
+    assert.ok(long >= 0 && short >= 0, 'the demo store has long and short names on page 1')
+    const measure = (index: number) => m.rows(0).nth(index).evaluate((row) => {
+      const name = row.querySelector('.goods-row__name')!
+      const sn = row.querySelector('.goods-row__sn')!
+      const rowBox = row.getBoundingClientRect()
+      return {
+        nameLines: Math.round(name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight)),
+        snCut: sn.scrollWidth > sn.clientWidth && getComputedStyle(sn).textOverflow === 'ellipsis',
+        height: rowBox.height,
+        stockRight: row.querySelector('.goods-row__stock')!.getBoundingClientRect().right,
+        rowRight: rowBox.right,
+        buttonsTop: row.querySelector('.goods-row__buttons')!.getBoundingClientRect().top - rowBox.top,
+      }
+    })
+    const [longRow, shortRow] = [await measure(long), await measure(short)]
+    assert.equal(longRow.nameLines, 2)
+    assert.ok(longRow.snCut, 'the long item number ends with an ellipsis')
+    assert.equal(longRow.height, shortRow.height, 'a long row is as high as a short one')
+    assert.equal(longRow.buttonsTop, shortRow.buttonsTop)
+    assert.ok(longRow.stockRight <= longRow.rowRight, 'the stock stays inside the row')
   })
 })

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { OrderCounts, OrderEntry } from '../src/common/types/order'
+import { expectAccessible } from './axe'
 import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
 const ORDER_HOME = 'pages/order/orderHome'
@@ -190,6 +191,9 @@ describe('order home and order lists', () => {
     const toast = o.page.locator('.van-toast')
     await toast.getByText('已提醒买家取货', { exact: true }).waitFor()
     assert.equal(await toast.locator('.van-icon-success').count(), 1)
+    const text = toast.locator('.van-toast__text')
+    const lines = await text.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+    assert.equal(lines, 1, 'the icon toast keeps its text on one line')
     await o.page.waitForTimeout(300)
     assert.equal((await h.requests()).length, before)
   })
@@ -253,5 +257,56 @@ describe('order home and order lists', () => {
     await o.page.waitForURL(/pages\/order\/order\?index=1$/)
     assert.deepEqual(await shownOrderNumbers(o.cards), shown)
     assert.equal((await o.sent('order_list')).length, 1, 'coming back does not reload the list')
+  })
+
+  it('copies the consignee by the copy command where the clipboard API is missing, as over plain HTTP', async () => {
+    const { context, page } = await h.newPage()
+    await context.addInitScript(() => {
+      // Kept aside so that the test can read what was copied; the app sees no clipboard API.
+      Object.defineProperty(window, '__clipboard', { value: navigator.clipboard })
+      Object.defineProperty(navigator, 'clipboard', { value: undefined })
+    })
+    await logIn(page, h.baseUrl)
+    const lists = watchReplies<OrderEntry[]>(page, 'order_list')
+    await page.goto(h.baseUrl + `${ORDER_PAGE}?index=1`)
+    const cards = pageLayer(page, ORDER_PAGE).locator('.order-card')
+    const sent = await sentPage(lists, '101', '1')
+    const index = sent.findIndex(awkward)
+    assert.ok(index >= 0)
+    const entry = sent[index]!
+    assert.equal(await page.evaluate(() => navigator.clipboard), undefined)
+    await cards.nth(index).getByAltText('复制信息').click()
+    await page.locator('.van-toast').getByText('复制成功', { exact: true }).waitFor()
+    const copied = await page.evaluate(() => (window as unknown as { __clipboard: Clipboard }).__clipboard.readText())
+    assert.equal(copied, entry.consignee + entry.mobile + entry.address)
+    assert.equal(await page.locator('textarea').count(), 0, 'the helper text area is gone')
+  })
+
+  it('shows no empty panel on the order home when no counts came, and its links still open', async () => {
+    const { page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    await page.goto(h.baseUrl + ORDER_HOME)
+    const home = pageLayer(page, ORDER_HOME)
+    await home.getByText('评价管理', { exact: true }).waitFor()
+    assert.equal(await home.locator('.order-home__tiles').count(), 0)
+    await expectAccessible(page, ORDER_HOME)
+    await home.getByText('退款售后', { exact: true }).click()
+    await page.waitForURL(/pages\/order\/refund\/index$/)
+  })
+
+  it('puts the placeholder picture in place of a goods picture that fails to load', async () => {
+    const { page } = await h.newPage()
+    await page.route('**/static/demo/**', (route) => route.abort())
+    await logIn(page, h.baseUrl)
+    await page.goto(h.baseUrl + `${ORDER_PAGE}?index=1`)
+    const layer = pageLayer(page, ORDER_PAGE)
+    const pictures = layer.locator('.order-card .app-picture')
+    await layer.locator('.order-card').first().waitFor()
+    await layer.locator('.order-card .van-image__error').first().waitFor()
+    await eventually(async () => (await layer.locator('.order-card .app-picture img').count()) === 0, 'no broken picture drawn')
+    assert.ok((await pictures.count()) > 1)
+    assert.equal(await layer.locator('.order-card .app-picture__fill').count(), await pictures.count())
+    const fills = await layer.locator('.order-card .app-picture__fill').evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundImage))
+    for (const fill of fills) assert.match(fill, /\/static\/order\/canpintu@2x\.png/)
   })
 })
