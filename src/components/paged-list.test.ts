@@ -45,6 +45,8 @@ describe('paged-list', () => {
     await flush()
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['1', '2', '3'])
     expect(wrapper.find('.van-list__finished-text').text()).toBe('-- 没有更多数据了 --')
+    // Rows hold buttons, which a "feed" may not: the list claims no role of its own.
+    expect(wrapper.find('.van-list').attributes('role')).toBe('none')
   })
 
   it('asks for page 2 by itself after a full page while the end is in view, and stops after a short one', async () => {
