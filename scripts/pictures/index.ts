@@ -6,6 +6,7 @@ import { illustrationPictures } from './illustrations'
 import { minePictures } from './mine'
 import { orderHomePictures } from './order-home'
 import type { Picture } from './picture'
+import { promotionPictures } from './promotions'
 import { smallGlyphPictures } from './small-glyphs'
 import { tabBarPictures } from './tab-bar'
 
@@ -21,4 +22,5 @@ export const allPictures: Picture[] = [
   ...brandPictures,
   ...demoGoodsPictures,
   ...minePictures,
+  ...promotionPictures,
 ]
