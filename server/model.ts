@@ -113,3 +113,34 @@ export interface StoredPicture {
   type: string
   bytes: Buffer
 }
+
+/** A full-reduction campaign; times are the texts the app sent, read as China time. */
+export interface Campaign {
+  act_id: number
+  owner_id: number
+  act_name: string
+  start_time: string
+  end_time: string
+  /** Threshold and reduction in yuan, as sent. */
+  min_amount: string
+  act_type_ext: string
+  add_time: number
+}
+
+/** A shop coupon; amounts as sent, times the texts the app sent. */
+export interface Coupon {
+  cou_id: number
+  owner_id: number
+  cou_title: string
+  cou_money: string
+  cou_man: string
+  cou_total: number
+  /** Coupons buyers have taken so far. */
+  taken: number
+  cou_start_time: string
+  cou_end_time: string
+  /** Ids of the goods it is for; empty for all goods of the shop. */
+  goods_ids: number[]
+  full_reduction: 0 | 1
+  add_time: number
+}

@@ -1,5 +1,6 @@
 // The demo server's in-memory state; reset() puts the demo store back as seeded.
 import type { Goods, Merchant, Order, RealNameRecord, SentCode, StoredPicture } from './model'
+import type { Campaign, Coupon } from './model'
 import { seedGoods, seedMerchants, seedOrders } from './seed'
 import { seedRealNameMerchants, seedRealNames } from './seed-real-name'
 
@@ -15,6 +16,9 @@ export class DemoState {
   realNames = new Map<number, RealNameRecord>()
   /** Uploaded pictures by their server-relative path. */
   pictures = new Map<string, StoredPicture>()
+  /** Seeded on first use, against the server clock; null until then. */
+  campaigns: Campaign[] | null = null
+  coupons: Coupon[] | null = null
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -28,6 +32,8 @@ export class DemoState {
     this.sentCodes = new Map()
     this.realNames = seedRealNames()
     this.pictures = new Map()
+    this.campaigns = null
+    this.coupons = null
     this.customise?.(this)
   }
 
