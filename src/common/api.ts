@@ -5,6 +5,7 @@ import type { GoodsCounts, GoodsListPayload } from './types/goods'
 import type { OrderEntry } from './types/order'
 import type { AgreementPayload, CurrUserInfo } from './types/login'
 import type { UserRealRecord } from './types/real-name'
+import type { CouponsRecord, FavourableRecord } from './types/promotion'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -142,6 +143,10 @@ export interface Payloads {
   userRealInfo: UserRealRecord
   /** The address of the stored photo. */
   userRealPicture: string
+  favourableList_v5: FavourableRecord[]
+  favourableInfo_v5: FavourableRecord
+  couponsList: CouponsRecord[]
+  couponsDetailed: CouponsRecord
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -109,7 +109,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: 'pages/shop/release_coupon', title: '发布优惠券', style: {} },
   { path: 'pages/shop/edit_coupon', title: '编辑优惠券', style: {} },
   { path: 'pages/shop/youhuiquan_record', title: '优惠券记录', style: {} },
-  { path: 'pages/shop/newly_added_extion', title: '选择指定商品', style: { button: { text: '确定', color: '#0069FF', width: 40 } } },
+  { path: 'pages/shop/newly_added_extion', title: '选择指定商品', style: { button: { text: '确定', color: '#0060EB', width: 40 } } },
   { path: 'pages/shop/capital_admin', title: '资金管理', style: {} },
   { path: 'pages/shop/income', title: '收支明细', style: {} },
   { path: 'pages/shop/cashRecord', title: '提现记录', style: {} },
