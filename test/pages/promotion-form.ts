@@ -1,0 +1,36 @@
+// Steps of the campaign and coupon form tests: fill a field by its label, pick a time, read what a row shows.
+import type { VueWrapper } from '@vue/test-utils'
+import DateTimePicker from '@/components/date-time-picker.vue'
+import { later } from '../helpers/fake-server'
+
+/** The input or textarea of the Vant field labelled `label`. */
+export function fieldInput(wrapper: VueWrapper, label: string) {
+  const field = wrapper.findAll('.van-field').find((node) => node.find('.van-field__label').text() === label)
+  if (!field) throw new Error(`no field labelled "${label}"`)
+  return field.find('input, textarea')
+}
+
+export async function fill(wrapper: VueWrapper, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await fieldInput(wrapper, label).setValue(value)
+}
+
+/** The cell titled `title`. */
+export function cell(wrapper: VueWrapper, title: string) {
+  const found = wrapper.findAll('.van-cell').find((node) => node.find('.van-cell__title').text() === title)
+  if (!found) throw new Error(`no row titled "${title}"`)
+  return found
+}
+
+/** Taps the time row titled `title` and confirms the picker with `text`. */
+export async function pickTime(wrapper: VueWrapper, title: string, text: string): Promise<void> {
+  await cell(wrapper, title).trigger('click')
+  wrapper.findComponent(DateTimePicker).vm.$emit('confirm', text)
+  await later()
+}
+
+export async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
+  const button = wrapper.findAll('button').find((node) => node.text() === text)
+  if (!button) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await later()
+}
