@@ -5,7 +5,7 @@ import { later } from '../helpers/fake-server'
 
 /** The input or textarea of the Vant field labelled `label`. */
 export function fieldInput(wrapper: VueWrapper, label: string) {
-  const field = wrapper.findAll('.van-field').find((node) => node.find('.van-field__label').text() === label)
+  const field = wrapper.findAll('.van-field').find((node) => node.find('.van-field__label label').text() === label)
   if (!field) throw new Error(`no field labelled "${label}"`)
   return field.find('input, textarea')
 }

@@ -44,7 +44,7 @@ async function openFilled(start = '2026-05-01 10:05', end = '2026-05-03 09:00') 
 describe('adding a campaign', () => {
   it('shows the add labels, the fixed kind and scope, and the time placeholders', async () => {
     const { wrapper } = mountPage(ShopActivity, { path: 'pages/shop/shop_activity' })
-    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual([
+    expect(wrapper.findAll('.van-field__label label').map((label) => label.text())).toEqual([
       '活动标题',
       '满减标准(满多少元可享受满减)',
       '达满减标准优惠(满减的优惠金额)',
