@@ -95,7 +95,6 @@ describe('full-reduction campaigns', () => {
     await page.waitForURL((url) => url.pathname.endsWith(CAMPAIGNS))
     await rows.first().getByText('岚栖 & 满 300 减 40 #测试').waitFor()
     assert.deepEqual((await sent('favourable_list_v5')).slice(listsBefore)[0], { act: 'favourable_list_v5', type: '0', page: '1', size: '10', ...keys })
-    // A second tap within the 1500 ms sent nothing more.
     assert.equal((await sent('favourable_set_v5')).length, 1)
 
     // Change
@@ -231,5 +230,27 @@ describe('shop coupons', () => {
     await page.getByText('修改成功').waitFor()
     assert.deepEqual(await sent('coupons_edit'), [{ act: 'coupons_edit', cou_total: '350', cou_id: couId, ...keys }])
     await page.waitForURL((url) => url.pathname.endsWith(COUPONS))
+  })
+})
+
+describe('empty promotion lists', () => {
+  it('show their picture and tip, the current lists with their add button', async () => {
+    const { page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    const cases = [
+      { op: 'favourable_list_v5', path: CAMPAIGNS, tip: '暂未添加任何活动', button: '添加活动' },
+      { op: 'favourable_list_v5', path: 'pages/shop/manjianjilu', tip: '暂未任何数据', button: null },
+      { op: 'coupons_list', path: COUPONS, tip: '暂未添加任何优惠券', button: '添加优惠券' },
+      { op: 'coupons_list', path: 'pages/shop/youhuiquan_record', tip: '暂无优惠券记录', button: null },
+    ]
+    for (const { op, path, tip, button } of cases) {
+      await h.nextReply({ op, code: 0, msg: '', data: [] })
+      await page.goto(h.baseUrl + path)
+      const empty = pageLayer(page, path).locator('.paged-list__empty')
+      await empty.getByText(tip, { exact: true }).waitFor()
+      assert.equal(await empty.locator('img').getAttribute('src'), '/static/images/huodomgweikong.png')
+      assert.deepEqual((await empty.getByRole('button').allTextContents()).map((t) => t.trim()), button ? [button] : [])
+      await expectAccessible(page, path)
+    }
   })
 })
