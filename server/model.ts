@@ -144,3 +144,56 @@ export interface Coupon {
   full_reduction: 0 | 1
   add_time: number
 }
+
+/** A buyer's application to return goods or get money back. */
+export interface ReturnApplication {
+  ret_id: number
+  owner_id: number
+  /** The return-state order it belongs to, when it has one in the order lists. */
+  order_id?: number
+  return_sn: string
+  apply_time: number
+  /** 1 goods come back; any other value a refund of money only. Sent as given ("1" too). */
+  return_type: number | string
+  /** 0 waiting, 1 refunded, 2 refused, 3 return agreed, 4 refund agreed, 5 sent back, 6 received; others unknown to the app. */
+  return_code: number | string
+  /** The list entry leaves its code out, as the mall's server sometimes does. */
+  list_without_code?: boolean
+  return_cause: string
+  return_brief: string
+  /** Server-relative picture paths; "" is an entry without an address. */
+  pictures: string[]
+  goods_id: number
+  goods_name: string
+  goods_attr: string
+  /** Server-relative picture path or "". */
+  thumb: string
+  price_cents: number
+  goods_number: number
+  pay_cents: number
+  money_cents: number
+  back_invoice_no: string
+  back_express_code: string
+  /** The merchant's note on agreeing or refusing. */
+  action_note: string
+}
+
+/** A buyer's comment on an item of an order, with the shop's reply. */
+export interface BuyerComment {
+  comment_id: number
+  owner_id: number
+  goods_id: number
+  order_id: number
+  order_sn: string
+  user_name: string
+  /** Server-relative picture path or "". */
+  avatar: string
+  /** Whole stars, as the mall's server sends it: a number or a text. */
+  comment_rank: number | string
+  content: string
+  /** Server-relative picture paths. */
+  pictures: string[]
+  /** "" while the shop has not replied. */
+  reply_content: string
+  add_time: number
+}

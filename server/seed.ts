@@ -151,7 +151,7 @@ const COURIERS = [
 
 const ATTRS = ['颜色:深灰色,尺码:L', '', '规格:500g', '颜色:红&白,尺码=XL', '', '颜色:雾霾蓝（限定款）,尺码:XXL 加大码,材质:100%新疆长绒棉']
 const LINE_COUNTS = [1, 1, 2, 1, 3, 1, 0, 1, 2, 1, 1, 4, 1]
-const RETURN_CODES: (number | string)[] = [0, '0', 1, 2, 3]
+const RETURN_CODES: (number | string)[] = [0, '0', 1, 2, 3, 4, 5, 6]
 const SHIPPED: OrderStateCode[] = [104, 102, 105, 4]
 
 function orderLines(orderIndex: number, goods: Goods[]): OrderLine[] {

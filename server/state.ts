@@ -1,8 +1,10 @@
 // The demo server's in-memory state; reset() puts the demo store back as seeded.
-import type { Goods, Merchant, Order, RealNameRecord, SentCode, StoredPicture } from './model'
 import type { Campaign, Coupon } from './model'
+import type { BuyerComment, Goods, Merchant, Order, RealNameRecord, ReturnApplication, SentCode, StoredPicture } from './model'
 import { seedGoods, seedMerchants, seedOrders } from './seed'
+import { seedComments } from './seed-comments'
 import { seedRealNameMerchants, seedRealNames } from './seed-real-name'
+import { seedReturns } from './seed-returns'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -10,6 +12,8 @@ export class DemoState {
   merchants: Merchant[] = []
   goods: Goods[] = []
   orders: Order[] = []
+  returns: ReturnApplication[] = []
+  comments: BuyerComment[] = []
   /** The last verification code sent to each mobile number. */
   sentCodes = new Map<string, SentCode>()
   /** Real-name records by merchant id. */
@@ -29,6 +33,8 @@ export class DemoState {
     this.merchants = [...seedMerchants(), ...seedRealNameMerchants()]
     this.goods = seedGoods()
     this.orders = seedOrders(this.goods)
+    this.returns = seedReturns(this.orders, this.goods)
+    this.comments = seedComments(this.orders)
     this.sentCodes = new Map()
     this.realNames = seedRealNames()
     this.pictures = new Map()

@@ -1,5 +1,6 @@
 import { arrowPictures } from './arrows'
 import { brandPictures } from './brand'
+import { demoAvatarPictures } from './demo-avatars'
 import { demoGoodsPictures } from './demo-goods'
 import { goodsLibraryPictures } from './goods-library'
 import { illustrationPictures } from './illustrations'
@@ -23,4 +24,5 @@ export const allPictures: Picture[] = [
   ...demoGoodsPictures,
   ...minePictures,
   ...promotionPictures,
+  ...demoAvatarPictures,
 ]

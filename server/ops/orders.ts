@@ -5,6 +5,7 @@ import { withMerchant } from '../guard'
 import { ORDER_STATE_CODES, type Order, type OrderStateCode } from '../model'
 import { defineOperations, type OperationContext } from '../registry'
 import { ok } from '../reply'
+import { orderReturnCode } from './returns'
 
 export const ORDER_PAGE_LENGTH = 10
 
@@ -50,7 +51,7 @@ export function orderEntry(order: Order, ctx: OperationContext): OrderEntry {
     invoice_no: order.invoice_no,
     express_code: order.express_code,
     express_name: order.express_name,
-    ...(order.return_code !== undefined ? { return_code: order.return_code, ret_id: order.ret_id } : {}),
+    ...(order.ret_id !== undefined ? { return_code: orderReturnCode(ctx.state, order), ret_id: order.ret_id } : {}),
     province: order.province.id,
     city: order.city.id,
     district: order.district.id,
