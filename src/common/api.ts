@@ -6,6 +6,8 @@ import type { OrderEntry } from './types/order'
 import type { AgreementPayload, CurrUserInfo } from './types/login'
 import type { UserRealRecord } from './types/real-name'
 import type { CouponsRecord, FavourableRecord } from './types/promotion'
+import type { ReturnDetail, ReturnEntry } from './types/return'
+import type { EvaluateEntry } from './types/comment'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -147,6 +149,10 @@ export interface Payloads {
   favourableInfo_v5: FavourableRecord
   couponsList: CouponsRecord[]
   couponsDetailed: CouponsRecord
+  returnList: ReturnEntry[]
+  /** "return_info"; the reply of "return_receive_goods" on the same operation is not read. */
+  returnInfo: ReturnDetail
+  evaluateList: EvaluateEntry[]
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -51,6 +51,10 @@ describe('the return button', () => {
     ['4', '已同意', false],
     [5, '已同意', false],
     [6, '已同意', false],
+    // An empty or missing code is no waiting application.
+    [undefined, '已同意', false],
+    ['', '已同意', false],
+    [null, '已同意', false],
   ])('return_code %j shows %s', (code, text, active) => {
     expect(returnButton(code)).toEqual({ text, active })
   })

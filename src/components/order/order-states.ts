@@ -40,9 +40,16 @@ export function stateAt(indexText: string | undefined): OrderState | undefined {
   return ORDER_STATES[Number(indexText)]
 }
 
+/** A return code read as a number, so that "0" and 0 are alike; null when missing or empty (no code at all). */
+export function returnCodeOf(value: unknown): number | null {
+  if (typeof value !== 'number' && !(typeof value === 'string' && value.trim() !== '')) return null
+  const code = Number(value)
+  return Number.isFinite(code) ? code : null
+}
+
 /** The one button of a return-state card: only a waiting application (code 0, text or number) can be handled. */
 export function returnButton(returnCode: unknown): { text: '立即处理' | '已拒绝' | '已同意'; active: boolean } {
-  const code = Number(returnCode)
+  const code = returnCodeOf(returnCode)
   if (code === 0) return { text: '立即处理', active: true }
   if (code === 2) return { text: '已拒绝', active: false }
   return { text: '已同意', active: false }
