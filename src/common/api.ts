@@ -8,6 +8,8 @@ import type { UserRealRecord } from './types/real-name'
 import type { CouponsRecord, FavourableRecord } from './types/promotion'
 import type { ReturnDetail, ReturnEntry } from './types/return'
 import type { EvaluateEntry } from './types/comment'
+import type { CategoryNode } from './types/category'
+import type { GoodsAttrEntry } from './types/goods-type'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -153,6 +155,8 @@ export interface Payloads {
   /** "return_info"; the reply of "return_receive_goods" on the same operation is not read. */
   returnInfo: ReturnDetail
   evaluateList: EvaluateEntry[]
+  getGoodsCategory: CategoryNode[]
+  goodsAttribute: GoodsAttrEntry[]
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -27,3 +27,37 @@ export interface GoodsCounts {
 export interface GoodsListPayload {
   goods_list: GoodsEntry[]
 }
+
+/** A banner picture of an item as "goods_info" lists it. */
+export interface GalleryPicture {
+  img_url: string
+  img_id: string | number
+}
+
+/** The `data` of the "goods_info" reply: one item as the server keeps it. */
+export interface GoodsInfoRecord {
+  goods_name: string
+  shop_price: string | number
+  goods_number: string | number
+  /** Full address of the main picture. */
+  goods_thumb: string
+  goods_gallery: GalleryPicture[]
+  /** The video's address as the server keeps it; shown and sent back unchanged. */
+  goods_video: string
+  /** Full addresses of the detail pictures, in their order. */
+  desc_mobile: string[]
+  /** Full address of the specification picture, or empty. */
+  product_img: string
+  cat_id: string | number
+  user_cat: { id: string | number; name: string }
+  goods_type: { id: string | number; name: string } | '' | null
+  goods_attr: unknown
+  goods_product: unknown
+  store_best: unknown
+  is_hot: unknown
+  is_promote: unknown
+  promote_price: string | number
+  promote_start_date: string | number
+  promote_end_date: string | number
+  offline: unknown
+}
