@@ -197,3 +197,33 @@ export interface BuyerComment {
   reply_content: string
   add_time: number
 }
+
+/** A shop category of one merchant; the tree is built from these by `parent_id` (0 for the first level). */
+export interface ShopCategory {
+  cat_id: number
+  owner_id: number
+  parent_id: number
+  cat_name: string
+  /** Third level only: server-relative icon path. */
+  touch_icon: string
+}
+
+/** A banner picture uploaded for an item's gallery; "remove_pic" takes it away by `img_id`. */
+export interface GalleryUpload {
+  img_id: number
+  owner_id: number
+  path: string
+}
+
+export interface GoodsAttribute {
+  attr_id: number
+  attr_name: string
+  attr_values: string[]
+}
+
+export interface GoodsType {
+  cat_id: number
+  owner_id: number
+  cat_name: string
+  attributes: GoodsAttribute[]
+}

@@ -5,6 +5,10 @@ import { seedGoods, seedMerchants, seedOrders } from './seed'
 import { seedComments } from './seed-comments'
 import { seedRealNameMerchants, seedRealNames } from './seed-real-name'
 import { seedReturns } from './seed-returns'
+import type { CategoryNode } from '../src/common/types/category'
+import type { GalleryUpload, GoodsType, ShopCategory } from './model'
+import { seedPlatformCategories, seedShopCategories } from './seed-categories'
+import { seedGoodsTypes } from './seed-goods-types'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -23,6 +27,12 @@ export class DemoState {
   /** Seeded on first use, against the server clock; null until then. */
   campaigns: Campaign[] | null = null
   coupons: Coupon[] | null = null
+  platformCategories: CategoryNode[] = []
+  shopCategories: ShopCategory[] = []
+  goodsTypes: GoodsType[] = []
+  galleryUploads: GalleryUpload[] = []
+  /** Counter for the ids the uploads of goods media are answered with. */
+  lastUploadId = 0
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -40,6 +50,11 @@ export class DemoState {
     this.pictures = new Map()
     this.campaigns = null
     this.coupons = null
+    this.platformCategories = seedPlatformCategories()
+    this.shopCategories = seedShopCategories()
+    this.goodsTypes = seedGoodsTypes()
+    this.galleryUploads = []
+    this.lastUploadId = 0
     this.customise?.(this)
   }
 

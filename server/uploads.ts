@@ -1,4 +1,4 @@
-// Pictures the app uploads as data URLs: kept in memory with the demo state and served under /uploads/.
+// Files the app uploads as data URLs (pictures, the goods video): kept in memory with the demo state and served under /uploads/.
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from './state'
 
@@ -8,6 +8,14 @@ export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
 let uploadCount = 0
 
+/** Keeps a file of this type under a new path in `folder`, named with `extension`, and gives that path. */
+export function storeFile(state: DemoState, file: { type: string; bytes: Buffer }, folder: string, extension: string): string {
+  uploadCount += 1
+  const path = `uploads/${folder}/${Date.now().toString(36)}-${uploadCount}.${extension}`
+  state.pictures.set(path, file)
+  return path
+}
+
 /** Keeps the picture of a data URL under a new path in `folder` and gives that path; null when it is no picture. */
 export function storePicture(state: DemoState, dataUrl: string, folder: string): string | null {
   const match = DATA_URL.exec(dataUrl.replace(/\s+/g, ''))
@@ -15,10 +23,7 @@ export function storePicture(state: DemoState, dataUrl: string, folder: string):
   const [, type, base64] = match
   const bytes = Buffer.from(base64, 'base64')
   if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) return null
-  uploadCount += 1
-  const path = `uploads/${folder}/${Date.now().toString(36)}-${uploadCount}.${EXTENSIONS[type]}`
-  state.pictures.set(path, { type, bytes })
-  return path
+  return storeFile(state, { type, bytes }, folder, EXTENSIONS[type])
 }
 
 export function registerPictureRoutes(app: FastifyInstance, state: DemoState): void {
