@@ -13,5 +13,7 @@ export { record, parseRecord } from './query'
 export { storage } from './storage'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tab-bar'
 export { pushClientId, appVersion, platformName, copyText } from './platform'
-export { choosePictures, chooseVideo, fileToDataUrl, previewPictures, useObjectUrls } from './media'
+export {
+  choosePictures, chooseVideo, fileToDataUrl, previewPictures, useObjectUrls, localFile, readLocalFile, liveObjectUrlCount,
+} from './media'
 export type { MediaSource } from './media'

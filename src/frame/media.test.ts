@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { choosePictures, chooseVideo, fileToDataUrl, useObjectUrls } from './media'
+import { choosePictures, chooseVideo, fileToDataUrl, liveObjectUrlCount, localFile, readLocalFile, useObjectUrls } from './media'
 
 /** Answers the next file input the app opens, as the phone would. */
 function answerInput(files: File[] | 'cancel'): { input: () => HTMLInputElement } {
@@ -65,5 +65,29 @@ describe('choosing media', () => {
     expect(revoked).toEqual(['blob:local/1'])
     page.unmount()
     expect(revoked).toEqual(['blob:local/1', 'blob:local/2'])
+  })
+})
+
+describe('local files held by a page', () => {
+  it('reads a held path from its file, even once released right after it was handed over', async () => {
+    let n = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/held-${++n}`)
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    let urls!: ReturnType<typeof useObjectUrls>
+    const page = mount(defineComponent({ setup: () => ((urls = useObjectUrls()), () => h('div')) }))
+    const file = new Blob(['crop'], { type: 'image/png' })
+    const path = urls.create(file)
+    expect(localFile(path)).toBe(file)
+    expect(liveObjectUrlCount()).toBe(1)
+    const reading = readLocalFile(path)
+    page.unmount()
+    expect(await reading).toBe(file)
+    expect(localFile(path)).toBeUndefined()
+    expect(liveObjectUrlCount()).toBe(0)
+  })
+
+  it('fetches a path no page holds', async () => {
+    const blob = await readLocalFile('data:text/plain;base64,aGk=')
+    expect(await blob.text()).toBe('hi')
   })
 })

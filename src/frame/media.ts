@@ -71,14 +71,44 @@ export async function previewPictures(urls: string[], start = 0): Promise<void> 
   showImagePreview({ images: shown, startPosition: Math.min(Math.max(0, start), shown.length - 1), closeable: true })
 }
 
+// The files behind the object URLs pages hold, so that a page handed a local path can read it at once.
+const localFiles = new Map<string, Blob>()
+
+/** The file behind a local path (an object URL a page holds), if that page still holds it. */
+export function localFile(path: string): Blob | undefined {
+  return localFiles.get(path)
+}
+
+/**
+ * The content of a local path: read from the file a page holds (looked up before anything is awaited, so a
+ * path released right after it was handed over still reads), else fetched (a data URL, say).
+ */
+export function readLocalFile(path: string): Promise<Blob> {
+  const held = localFiles.get(path)
+  if (held) return Promise.resolve(held)
+  return fetch(path).then((response) => {
+    if (!response.ok) throw new Error('the local file could not be read')
+    return response.blob()
+  })
+}
+
+/** How many object URLs pages hold right now. */
+export function liveObjectUrlCount(): number {
+  return localFiles.size
+}
+
 /**
  * Object URLs for local files, owned by the calling page: they stay valid while it lives and are released when
  * it unloads (or earlier, by `release`).
  */
 export function useObjectUrls() {
   const live = new Set<string>()
+  const revoke = (url: string) => {
+    URL.revokeObjectURL(url)
+    localFiles.delete(url)
+  }
   const releaseAll = () => {
-    live.forEach((url) => URL.revokeObjectURL(url))
+    live.forEach(revoke)
     live.clear()
   }
   if (getCurrentInstance()) onUnmounted(releaseAll)
@@ -86,11 +116,12 @@ export function useObjectUrls() {
     create(file: Blob): string {
       const url = URL.createObjectURL(file)
       live.add(url)
+      localFiles.set(url, file)
       return url
     },
     release(url: string): void {
       if (!live.delete(url)) return
-      URL.revokeObjectURL(url)
+      revoke(url)
     },
     releaseAll,
   }
