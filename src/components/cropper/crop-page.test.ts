@@ -15,7 +15,7 @@ const behaviour = { outcome: 'ready' as 'ready' | 'error', crop: vi.fn(async () 
 vi.mock('./image-cropper.vue', () => ({
   default: defineComponent({
     name: 'ImageCropper',
-    props: { src: String, width: Number, height: Number },
+    props: { src: { type: String, required: true }, width: { type: Number, required: true }, height: { type: Number, required: true } },
     emits: ['ready', 'error'],
     setup(props, { emit, expose }) {
       expose({ crop: () => behaviour.crop() })
