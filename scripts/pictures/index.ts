@@ -2,6 +2,7 @@ import { arrowPictures } from './arrows'
 import { brandPictures } from './brand'
 import { demoAvatarPictures } from './demo-avatars'
 import { demoGoodsPictures } from './demo-goods'
+import { goodsCataloguePictures } from './goods-catalogue'
 import { goodsLibraryPictures } from './goods-library'
 import { illustrationPictures } from './illustrations'
 import { minePictures } from './mine'
@@ -25,4 +26,5 @@ export const allPictures: Picture[] = [
   ...minePictures,
   ...promotionPictures,
   ...demoAvatarPictures,
+  ...goodsCataloguePictures,
 ]
