@@ -217,7 +217,8 @@ describe('video', () => {
   ])('of $bytes bytes is uploaded: $sent', async ({ bytes, sent }) => {
     const page = openPublish()
     vi.mocked(chooseVideo).mockResolvedValueOnce(new File([new Uint8Array(bytes)], 'v.mp4', { type: 'video/mp4' }))
-    await page.tap('上传商品视频')
+    await page.wrapper.find('.goods-media__video-tile').trigger('click')
+    await later()
     await later()
     expect(page.uploads().map((r) => r.type)).toEqual(sent ? ['goods_video'] : [])
     if (sent) {
@@ -234,7 +235,8 @@ describe('video', () => {
     const held = holdUploads()
     for (const name of ['old.mp4', 'new.mp4']) {
       vi.mocked(chooseVideo).mockResolvedValueOnce(new File(['v'], name, { type: 'video/mp4' }))
-      await page.tap('上传商品视频')
+      await page.wrapper.find('.goods-media__video-tile').trigger('click')
+    await later()
     }
     held[1]!.answer()
     await later()
