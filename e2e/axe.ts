@@ -9,6 +9,7 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
  * throws with each blocking violation and where it stands.
  */
 export async function expectAccessible(page: Page, path?: string): Promise<void> {
+  await settleAnimations(page)
   let builder = new AxeBuilder({ page })
   if (path) builder = builder.include(`section.page-layer[data-path="${path}"]`)
   const { violations } = await builder.analyze()
@@ -19,4 +20,16 @@ export async function expectAccessible(page: Page, path?: string): Promise<void>
     ...v.nodes.slice(0, 5).map((n) => `  at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? ''}`),
   ])
   throw new Error(`accessibility violations on ${path ?? page.url()}:\n${lines.join('\n')}`)
+}
+
+/** Lets page transitions and fades end, so colours are measured as the merchant finally sees them. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
 }
