@@ -227,3 +227,40 @@ export interface GoodsType {
   cat_name: string
   attributes: GoodsAttribute[]
 }
+
+/** What an order carries beside its list fields once the merchant or the buyer acted on it. */
+export interface OrderExtras {
+  /** 1: the buyer collects the order in person. */
+  pick_up?: 0 | 1
+  /** The amount to pay after a price change, in cents; absent while the goods and freight add up to it. */
+  order_amount_cents?: number
+  /** Shipped, but the courier has scanned nothing yet: the trace is empty. */
+  no_trace_yet?: boolean
+}
+// Additive: an order may hold the extras too.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Order extends OrderExtras {}
+
+/** One freight template of a shop. */
+export interface FreightTemplate {
+  tid: number
+  owner_id: number
+  /** A courier company's name. */
+  title: string
+  /** Price per piece in yuan as text; "" is free delivery. */
+  sprice: string
+  is_default: boolean
+}
+
+/** A shop's free-shipping rule. */
+export interface FreeShippingRule {
+  owner_id: number
+  free_amount: string
+  status: 0 | 1
+}
+
+/** A courier company the shipping and template pages pick from. */
+export interface Courier {
+  express_name: string
+  express_code: string
+}

@@ -47,9 +47,14 @@ export function findOperation(endpoint: string, key: string): Operation | undefi
   return endpoints.get(endpoint)?.get(key)
 }
 
-/** The key that picks the operation: the query's "m/a" on "mobile/index.php", `method` on "api.php", else `act`. */
+/** The courier-tracking endpoint serves one operation and sends no `act`. */
+export const COURIER_TRACE_ENDPOINT = 'plugins/kuaidi/express_app.php'
+export const COURIER_TRACE_KEY = 'kuaidi'
+
+/** The key that picks the operation: the query's "m/a" on "mobile/index.php", `method` on "api.php", "kuaidi" on the courier trace, else `act`. */
 export function operationKey(endpoint: string, query: RequestRecord, record: RequestRecord): string {
   if (endpoint === 'mobile/index.php') return `${query.m ?? record.m ?? ''}/${query.a ?? record.a ?? ''}`
   if (endpoint === 'api.php') return record.method ?? ''
+  if (endpoint === COURIER_TRACE_ENDPOINT) return COURIER_TRACE_KEY
   return record.act ?? ''
 }

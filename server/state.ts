@@ -9,6 +9,9 @@ import type { CategoryNode } from '../src/common/types/category'
 import type { GalleryUpload, GoodsType, ShopCategory } from './model'
 import { seedPlatformCategories, seedShopCategories } from './seed-categories'
 import { seedGoodsTypes } from './seed-goods-types'
+import type { FreeShippingRule, FreightTemplate } from './model'
+import { seedOrderExtras } from './seed-order-details'
+import { seedFreeShipping, seedTemplates } from './seed-transport'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -33,6 +36,8 @@ export class DemoState {
   galleryUploads: GalleryUpload[] = []
   /** Counter for the ids the uploads of goods media are answered with. */
   lastUploadId = 0
+  freightTemplates: FreightTemplate[] = []
+  freeShipping: FreeShippingRule[] = []
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -55,6 +60,9 @@ export class DemoState {
     this.goodsTypes = seedGoodsTypes()
     this.galleryUploads = []
     this.lastUploadId = 0
+    seedOrderExtras(this.orders)
+    this.freightTemplates = seedTemplates()
+    this.freeShipping = seedFreeShipping()
     this.customise?.(this)
   }
 

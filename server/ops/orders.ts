@@ -42,7 +42,7 @@ export function orderEntry(order: Order, ctx: OperationContext): OrderEntry {
     add_time: displayTime(order.add_time),
     goods_list: order.lines.map((l) => goodsLine(l, ctx)),
     order_goods_num: order.lines.reduce((sum, l) => sum + l.goods_number, 0),
-    total_fee: yuan(goodsCents + order.shipping_cents),
+    total_fee: yuan(order.order_amount_cents ?? goodsCents + order.shipping_cents),
     shipping_fee: yuan(order.shipping_cents),
     consignee: order.consignee,
     mobile: order.mobile,

@@ -2,7 +2,9 @@
 import { request, type TransportResult } from './http'
 import type { ApiRequest, ApiResponse } from './envelope'
 import type { GoodsCounts, GoodsListPayload } from './types/goods'
-import type { OrderEntry } from './types/order'
+import type { OrderDetail, OrderEntry } from './types/order'
+import type { RegionLookup } from './types/region'
+import type { DiscountExpress, ExpressEntry, TransportTemplate } from './types/transport'
 import type { AgreementPayload, CurrUserInfo } from './types/login'
 import type { UserRealRecord } from './types/real-name'
 import type { CouponsRecord, FavourableRecord } from './types/promotion'
@@ -157,6 +159,11 @@ export interface Payloads {
   evaluateList: EvaluateEntry[]
   getGoodsCategory: CategoryNode[]
   goodsAttribute: GoodsAttrEntry[]
+  orderInfo: OrderDetail
+  getAddrInfo: RegionLookup
+  goodsTransport: TransportTemplate[]
+  discount_express_info: DiscountExpress
+  expressList: ExpressEntry[]
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

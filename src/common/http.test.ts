@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { relaunch, toast } from '@/frame'
 import { fakeServer, later, type FakeServer } from '../../test/helpers/fake-server'
-import { del, get, http, interceptor, isTransportFailure, post, put, request, type TransportOutcome } from './http'
+import { del, get, http, interceptor, isTransportFailure, post, postPlainForm, put, request, type TransportOutcome } from './http'
 
 vi.mock('@/frame', () => ({ toast: vi.fn(), relaunch: vi.fn() }))
 
@@ -256,6 +256,36 @@ describe('resolution and failures', () => {
     await later()
     expect(outcome.settled).toBe('resolved')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a bare form post', () => {
+  it('sends only the form content type, no version, and leaves the session alone on an expiry text', async () => {
+    vi.useFakeTimers()
+    storeSession()
+    const body = { code: 1, msg: 'token信息错误', data: null }
+    server.on('plugins/kuaidi/express_app.php', body)
+
+    const result = await postPlainForm('plugins/kuaidi/express_app.php', { com: 'shunfeng', nu: 'SF 1&2' })
+    await later(3000)
+
+    expect(server.requests.map((sent) => [sent.path, sent.method, sent.record, sent.headers])).toEqual([
+      ['plugins/kuaidi/express_app.php', 'POST', { com: 'shunfeng', nu: 'SF 1&2' }, { 'content-type': 'application/x-www-form-urlencoded' }],
+    ])
+    expect(result.data).toEqual(body)
+    expect(toast).not.toHaveBeenCalled()
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(storedEntries()).toEqual(SESSION)
+  })
+
+  it('still gives up after 60000 ms', async () => {
+    vi.useFakeTimers()
+    server.hang('plugins/kuaidi/express_app.php')
+    const outcome = track(postPlainForm('plugins/kuaidi/express_app.php', { com: 'a', nu: 'b' }))
+    await later(59999)
+    expect(outcome.settled).toBe('pending')
+    await later(1)
+    expect(outcome.settled).toBe('rejected')
   })
 })
 

@@ -19,6 +19,8 @@ export interface RequestOptions {
   header?: HttpHeader
   dataType?: string
   responseType?: string
+  /** false: the reply is not read for an expired session (a service outside the merchant's session). */
+  sessionCheck?: boolean
   [option: string]: unknown
 }
 
@@ -159,7 +161,7 @@ export function request<T = unknown>(options: RequestOptions = {}): Promise<Tran
   interceptor.request?.(merged)
 
   return send(merged).then((reply) => {
-    if (!('errMsg' in reply)) endExpiredSession(reply.data)
+    if (!('errMsg' in reply) && merged.sessionCheck !== false) endExpiredSession(reply.data)
     const statusCode = reply.statusCode
     let outcome: TransportOutcome = { ...reply, config: merged } as TransportOutcome
     const replaced = interceptor.response?.(outcome)
@@ -180,5 +182,13 @@ export const post = shortcut('POST')
 export const put = shortcut('PUT')
 const del = shortcut('DELETE')
 export { del, del as delete }
+
+/**
+ * A bare form POST to a path under the base address: only the form content type as header, no "version", no
+ * session-expiry step; the time-out still applies.
+ */
+export function postPlainForm<T = unknown>(url: string, data: ApiRequest): Promise<TransportResult<T>> {
+  return request<T>({ url, data, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, sessionCheck: false })
+}
 
 export const http = { request, get, post, put, delete: del }

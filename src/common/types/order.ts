@@ -46,3 +46,35 @@ export interface OrderCounts {
   be_evaluated: string | number
   return: string | number
 }
+
+/** The order record of the "order_info" reply; every value is shown as the server writes it. */
+export interface OrderRecord {
+  order_sn: string
+  add_time: string
+  pay_name: string
+  pay_time: string
+  shipping_name: string
+  /** 1 marks an order that the buyer collects in person. */
+  pick_up: string | number | boolean
+  inv_payee: string
+  goods_amount: string | number
+  shipping_fee: string | number
+  dis_amount: string | number
+  order_amount: string | number
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  /** The detail address, without the region names. */
+  address: string
+  postscript: string
+  express_name: string
+  [field: string]: unknown
+}
+
+/** The `data` of "order_info": the goods lines and one order record (an object, despite its name). */
+export interface OrderDetail {
+  goods_list: OrderGoods[]
+  order_list: OrderRecord
+}

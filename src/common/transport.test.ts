@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { freeShippingRow, isDefaultTemplate, isFreeShippingRow } from './transport'
+
+describe('isDefaultTemplate', () => {
+  it.each([['true', true], [1, true], ['1', true], [true, true], [0, false], ['0', false], ['false', false], ['', false], [undefined, false], [null, false], [2, false], ['yes', false], [[1], false]])(
+    'is_default %j is default: %s',
+    (is_default, expected) => {
+      expect(isDefaultTemplate({ is_default })).toBe(expected)
+    },
+  )
+
+  it('a row without the flag, or no row, is not the default', () => {
+    expect(isDefaultTemplate({})).toBe(false)
+    expect(isDefaultTemplate(undefined)).toBe(false)
+  })
+})
+
+describe('freeShippingRow', () => {
+  it.each([
+    [{ free_amount: '99', status: 1 }, { title: '满减包邮', sprice: '99', is_default: true }],
+    [{ free_amount: 88.5, status: '1' }, { title: '满减包邮', sprice: '88.5', is_default: true }],
+    [{ free_amount: '99', status: 0 }, { title: '满减包邮', sprice: '99', is_default: false }],
+    [{ free_amount: '', status: '0' }, { title: '满减包邮', sprice: '', is_default: false }],
+    [{}, { title: '满减包邮', sprice: '', is_default: false }],
+  ])('rule %j is the row %j, with no tid', (rule, row) => {
+    expect(freeShippingRow(rule)).toEqual(row)
+  })
+
+  it('is told from a template by its title only', () => {
+    expect(isFreeShippingRow(freeShippingRow({ free_amount: '1', status: 1 }))).toBe(true)
+    expect(isFreeShippingRow({ title: '顺丰速运' })).toBe(false)
+  })
+})

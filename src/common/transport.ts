@@ -1,0 +1,23 @@
+// Rules about freight templates that the template list and the goods form share.
+import type { DiscountExpress, TransportTemplate } from './types/transport'
+
+/** The title that tells the free-shipping row from a template throughout the template list. */
+export const FREE_SHIPPING_TITLE = '满减包邮'
+
+/** A row is the shop's default when `is_default` is the text "true" or loosely 1 (1, "1", true). */
+export function isDefaultTemplate(row: { is_default?: unknown } | null | undefined): boolean {
+  const value = row?.is_default
+  // Loose on purpose: the server writes the flag as 1, "1", true or "true".
+  return value === 'true' || (value !== null && value !== undefined && typeof value !== 'object' && value == 1)
+}
+
+export function isFreeShippingRow(row: { title?: unknown }): boolean {
+  return row.title === FREE_SHIPPING_TITLE
+}
+
+/** The free-shipping rule drawn as a row of the template list; its `is_default` says whether the rule is on. */
+export function freeShippingRow(rule: Partial<DiscountExpress> | null | undefined): TransportTemplate {
+  const amount = rule?.free_amount
+  const on = rule?.status != null && rule.status == '1'
+  return { title: FREE_SHIPPING_TITLE, sprice: amount === undefined || amount === null ? '' : String(amount), is_default: on }
+}
