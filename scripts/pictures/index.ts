@@ -7,6 +7,7 @@ import { goodsLibraryPictures } from './goods-library'
 import { illustrationPictures } from './illustrations'
 import { minePictures } from './mine'
 import { orderHomePictures } from './order-home'
+import { orderShippingPictures } from './order-shipping'
 import type { Picture } from './picture'
 import { promotionPictures } from './promotions'
 import { smallGlyphPictures } from './small-glyphs'
@@ -21,6 +22,7 @@ export const allPictures: Picture[] = [
   ...illustrationPictures,
   ...goodsLibraryPictures,
   ...orderHomePictures,
+  ...orderShippingPictures,
   ...brandPictures,
   ...demoGoodsPictures,
   ...minePictures,

@@ -2,7 +2,7 @@ import { GREY, line, picture, type Picture } from './picture'
 
 const VIEW = '0 0 24 24'
 
-const circledClose =
+export const circledClose =
   `<circle cx="12" cy="12" r="10.2" ${line('#FFFFFF', 1.6)}/>` +
   `<path d="M8.6 8.6 l6.8 6.8 M15.4 8.6 l-6.8 6.8" ${line('#FFFFFF', 1.6)}/>`
 
