@@ -25,6 +25,14 @@ export default tseslint.config(
     },
   },
   {
+    // The frame is the lowest layer: what it needs from the app is handed to it (see src/main.ts).
+    files: ['src/frame/**'],
+    ignores: ['src/frame/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/frame', '!@/frame/*', '!@/config', '../*'], message: 'The frame imports nothing of the app above it.' }] }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'test/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -44,10 +44,12 @@ function fakeBrowser(start = '/') {
 
 const pause = () => new Promise((done) => setTimeout(done, 5))
 
+const hasSession = () => storage.get('token') !== undefined
+
 async function startedAt(address: string) {
   const browser = fakeBrowser(address)
   mountFrame({})
-  startFrame(browser.port, address)
+  startFrame({ hasSession, port: browser.port, address })
   await settled()
   return browser
 }
@@ -116,6 +118,11 @@ describe('start-up by address', () => {
     ['/pages/order/order?state=1', false, ['pages/login/index']],
     ['/pages/mine/index', true, ['pages/mine/index']],
     ['/pages/mine/index', false, ['pages/login/index']],
+    ['/pages/login/index', true, ['pages/index/index']],
+    ['/pages/login/register', true, ['pages/index/index']],
+    ['/pages/login/gorget_password?from=1', true, ['pages/index/index']],
+    ['/pages/login/register', false, ['pages/login/index']],
+    ['/pages/login/user_agreement', true, ['pages/index/index', 'pages/login/user_agreement']],
   ])('%s with a token: %s', async (address, withToken, layers) => {
     if (withToken) storage.set('token', 'abc')
     const browser = await startedAt(address)
@@ -137,7 +144,7 @@ describe('start-up by address', () => {
     browser.port.push({ depth: 1 }, '/pages/order/order')
     browser.port.push({ depth: 2 }, '/pages/order/delivery')
     mountFrame({})
-    startFrame(browser.port, '/pages/order/delivery')
+    startFrame({ hasSession, port: browser.port, address: '/pages/order/delivery' })
     await pause()
     expect(browser.trail()).toEqual([[0, '/pages/index/index'], [1, '/pages/order/delivery']])
   })
@@ -147,7 +154,7 @@ describe('with the real history of the document', () => {
   it('shows the top page in the address bar and records its depth', async () => {
     storage.set('token', 'abc')
     mountFrame({})
-    startFrame(browserHistory(), '/pages/index/index')
+    startFrame({ hasSession, port: browserHistory(), address: '/pages/index/index' })
     openView('/pages/order/order?state=3')
     expect(window.location.pathname + window.location.search).toBe('/pages/order/order?state=3')
     expect(window.history.state).toEqual({ depth: 1 })

@@ -12,6 +12,9 @@ export const WINDOW_DEFAULTS = {
 export const ENTRY_PAGE = 'pages/ad/index'
 export const LOGIN_PAGE = 'pages/login/index'
 
+/** The pages that serve a merchant without a session: signing in, registering and recovering a password. */
+export const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([LOGIN_PAGE, 'pages/login/register', 'pages/login/gorget_password'])
+
 export interface TabBarItem {
   pagePath: string
   text: string
