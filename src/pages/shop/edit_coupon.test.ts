@@ -4,7 +4,7 @@ import { API_BASE_URL } from '@/config'
 import DateTimePicker from '@/components/date-time-picker.vue'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fieldInput, tapButton } from '../../../test/pages/promotion-form'
+import { cell, fieldInput, tapButton } from '../../../test/helpers/promotion-form'
 import EditCoupon from './edit_coupon.vue'
 
 vi.mock('@/frame/feedback')

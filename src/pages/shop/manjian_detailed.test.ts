@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, hideLoading, loading, storage, toast } from '@/frame'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { fieldInput, fill, pickTime, tapButton } from '../../../test/pages/promotion-form'
+import { fieldInput, fill, pickTime, tapButton } from '../../../test/helpers/promotion-form'
 import CampaignPage from './manjian_detailed.vue'
 
 vi.mock('@/frame/feedback')

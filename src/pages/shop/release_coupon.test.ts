@@ -3,7 +3,7 @@ import { bus, emit, parseRecord, storage, toast } from '@/frame'
 import { splitUrl } from '@/frame/query'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fill, pickTime, tapButton } from '../../../test/pages/promotion-form'
+import { cell, fill, pickTime, tapButton } from '../../../test/helpers/promotion-form'
 import ReleaseCoupon from './release_coupon.vue'
 
 vi.mock('@/frame/feedback')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, hideLoading, loading, storage, toast } from '@/frame'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fieldInput, fill, pickTime, tapButton } from '../../../test/pages/promotion-form'
+import { cell, fieldInput, fill, pickTime, tapButton } from '../../../test/helpers/promotion-form'
 import ShopActivity from './shop_activity.vue'
 
 vi.mock('@/frame/feedback')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../helpers/mount-page'
-import { later } from '../../helpers/fake-server'
+import { mountPage } from '../../../test/helpers/mount-page'
+import { later } from '../../../test/helpers/fake-server'
 import { storage } from '@/frame'
 import SplashPage from '@/pages/ad/index.vue'
 

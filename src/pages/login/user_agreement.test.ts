@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../helpers/mount-page'
-import { fakeServer, later } from '../../helpers/fake-server'
+import { mountPage } from '../../../test/helpers/mount-page'
+import { fakeServer, later } from '../../../test/helpers/fake-server'
 import AgreementPage from '@/pages/login/user_agreement.vue'
 
 // happy-dom's tree does not let DOMPurify do its work, so the sanitising itself is checked in Chromium

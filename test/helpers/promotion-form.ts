@@ -1,7 +1,7 @@
 // Steps of the campaign and coupon form tests: fill a field by its label, pick a time, read what a row shows.
 import type { VueWrapper } from '@vue/test-utils'
 import DateTimePicker from '@/components/date-time-picker.vue'
-import { later } from '../helpers/fake-server'
+import { later } from './fake-server'
 
 /** The input or textarea of the Vant field labelled `label`. */
 export function fieldInput(wrapper: VueWrapper, label: string) {

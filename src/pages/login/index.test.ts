@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../helpers/mount-page'
-import { fakeServer, later, type Reply } from '../../helpers/fake-server'
+import { mountPage } from '../../../test/helpers/mount-page'
+import { fakeServer, later, type Reply } from '../../../test/helpers/fake-server'
 import { hideLoading, loading, storage, toast } from '@/frame'
 import LoginPage from '@/pages/login/index.vue'
-import { byText, showsText } from '../by-text'
+import { byText, showsText } from '../../../test/helpers/by-text'
 
 vi.mock('@/frame/feedback')
 
