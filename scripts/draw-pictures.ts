@@ -1,24 +1,34 @@
-// Renders the app's pictures from their SVG sources into public/.
+// Renders the app's pictures from their SVG sources, and builds its icon font, into public/.
 // Usage: npx tsx scripts/draw-pictures.ts [part-of-a-file-name ...]
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import sharp from 'sharp'
+import { chromiumPath } from '../e2e/chromium'
+import { buildIconFont, ICON_FONT_FILE } from './pictures/icon-font'
 import { allPictures, type Picture } from './pictures/index'
-import { recompressPng } from './pictures/png'
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-function chosen(filters: string[]): Picture[] {
-  if (filters.length === 0) return allPictures
-  return allPictures.filter((p) => filters.some((f) => p.file.includes(f)))
+const matches = (file: string, filters: string[]) => filters.length === 0 || filters.some((f) => file.includes(f))
+
+async function write(file: string, bytes: Buffer): Promise<void> {
+  const target = join(publicDir, file)
+  await mkdir(dirname(target), { recursive: true })
+  await writeFile(target, bytes)
 }
 
-async function main(): Promise<void> {
-  const pictures = chosen(process.argv.slice(2))
-  if (pictures.length === 0) throw new Error('no picture matches ' + process.argv.slice(2).join(' '))
-  const browser = await chromium.launch({ executablePath: CHROMIUM })
+/** Chromium writes its screenshots with quick compression: full compression, and no alpha where all is opaque. */
+async function tighten(png: Buffer): Promise<Buffer> {
+  const image = sharp(png)
+  const { isOpaque } = await image.stats()
+  const tight = await (isOpaque ? image.removeAlpha() : image).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer()
+  return tight.length < png.length ? tight : png
+}
+
+async function drawPictures(pictures: Picture[]): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const p of pictures) {
@@ -28,15 +38,25 @@ async function main(): Promise<void> {
       )
       // text in a picture must be drawn in its CJK face, not a fallback
       await page.evaluate(() => document.fonts.ready)
-      const shot = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
-      const png = recompressPng(shot)
-      const target = join(publicDir, p.file)
-      await mkdir(dirname(target), { recursive: true })
-      await writeFile(target, png)
+      const png = await tighten(await page.locator('svg').screenshot({ omitBackground: true, type: 'png' }))
+      await write(p.file, png)
       console.log(`${p.file}  ${p.width}×${p.height}  ${(png.length / 1024).toFixed(1)} KB`)
     }
   } finally {
     await browser.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const filters = process.argv.slice(2)
+  const pictures = allPictures.filter((p) => matches(p.file, filters))
+  const withFont = matches(ICON_FONT_FILE, filters)
+  if (pictures.length === 0 && !withFont) throw new Error('no picture matches ' + filters.join(' '))
+  if (pictures.length) await drawPictures(pictures)
+  if (withFont) {
+    const font = buildIconFont()
+    await write(ICON_FONT_FILE, font)
+    console.log(`${ICON_FONT_FILE}  ${(font.length / 1024).toFixed(1)} KB`)
   }
 }
 

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useObjectUrls } from '@/frame'
 import compressPicture, { qualityFor, readExifOrientation, rotationFor, targetSize, withoutOrientation } from './util'
 
 /** A JPEG head with an EXIF block holding one Orientation entry (after a leading other entry), then the picture data marker. */
@@ -193,5 +196,29 @@ describe('compressPicture', () => {
   it('rejects when the picture cannot be written', async () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback) => callback(null))
     await expect(compressPicture(picture(1), 'android')).rejects.toThrow('compress failed')
+  })
+
+  it('gives the written picture to the page\'s object URLs, which release it when the page unloads', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    let urls!: ReturnType<typeof useObjectUrls>
+    const page = mount(defineComponent({ setup: () => ((urls = useObjectUrls()), () => null) }))
+
+    const kept = await compressPicture(picture(1), 'android', urls)
+    const readAtOnce = await compressPicture(picture(1), 'android', urls)
+    expect(revoked.mock.calls.flat()).not.toContain(kept)
+    urls.release(readAtOnce)
+    expect(revoked.mock.calls.flat()).toContain(readAtOnce)
+    expect(revoked.mock.calls.flat()).not.toContain(kept)
+
+    page.unmount()
+    expect(revoked.mock.calls.flat()).toContain(kept)
+  })
+
+  it('releases the picture it read from at once, so only the written one is left to the caller', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL')
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    const path = await compressPicture(picture(1), 'android')
+    const live = created.mock.results.map((r) => r.value as string).filter((url) => !revoked.mock.calls.flat().includes(url))
+    expect(live).toEqual([path])
   })
 })

@@ -116,11 +116,23 @@ function toPng(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   })
 }
 
+/** Makes the object URL of a written picture; a page's `useObjectUrls()` (from `@/frame`) is one. */
+export interface ObjectUrlMaker {
+  create(file: Blob): string
+}
+
+const unowned: ObjectUrlMaker = { create: (file) => URL.createObjectURL(file) }
+
 /**
  * Writes the picture at `path` (an object or data URL, or the chosen file itself) as a new PNG 750 px wide
  * and resolves with the object URL of the written file.
+ *
+ * The URL holds the picture in memory until it is released. Pass the page's `useObjectUrls()` as `urls` and it
+ * is released when the page unloads, or earlier with `urls.release(url)` once the picture has been read (for an
+ * upload, right after its Base64 text is made). Without `urls` the caller releases it with
+ * `URL.revokeObjectURL(url)`.
  */
-export default async function compressPicture(path: string | Blob, platform: string): Promise<string> {
+export default async function compressPicture(path: string | Blob, platform: string, urls: ObjectUrlMaker = unowned): Promise<string> {
   const quality = qualityFor(platform)
   let rotation: Rotation
   let image: HTMLImageElement
@@ -138,5 +150,5 @@ export default async function compressPicture(path: string | Blob, platform: str
 
   const png = await toPng(draw(image, image.naturalWidth, image.naturalHeight, rotation), quality)
   const file = new File([png], `${Date.now()}.png`, { type: 'image/png' })
-  return URL.createObjectURL(file)
+  return urls.create(file)
 }

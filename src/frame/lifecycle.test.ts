@@ -194,9 +194,11 @@ describe('what a layer draws', () => {
     const button = () => wrapper.find('.title-button')
     expect(button().text()).toBe('\ue62c')
     expect(button().classes()).toContain('glyph')
+    expect(button().attributes('aria-label')).toBe('删除')
     await button().trigger('click')
     expect(taps).toHaveLength(1)
     expect(button().text()).toBe('取消')
+    expect(button().attributes('aria-label')).toBeUndefined()
     expect(button().attributes('style')).toContain('width: 60px')
   })
 

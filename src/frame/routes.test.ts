@@ -38,7 +38,7 @@ describe('the page table', () => {
     ['pages/itemStore/addClassify_shop', { text: '查看示例', color: '#0069FF', width: 75 }],
     ['pages/itemStore/up', { text: '批量操作', width: 75 }],
     ['pages/itemStore/shopClassify', { text: '添加', width: 40 }],
-    ['pages/mine/leaveMessage', { glyph: '\ue62c' }],
+    ['pages/mine/leaveMessage', { glyph: '\ue62c', label: '删除' }],
   ])('declares the title button of %s', (path, button) => {
     expect(findRoute(path)?.style.button).toEqual(button)
   })

@@ -125,7 +125,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: 'pages/mine/editDispatching', title: '运费模板', style: {} },
   { path: 'pages/mine/baoyou', title: '满额包邮', style: {} },
   { path: 'pages/mine/selectDis', title: '选择物流模板', style: {} },
-  { path: 'pages/mine/leaveMessage', title: '留言管理', style: { button: { glyph: DELETE_GLYPH } } },
+  { path: 'pages/mine/leaveMessage', title: '留言管理', style: { button: { glyph: DELETE_GLYPH, label: '删除' } } },
   { path: 'pages/mine/changePassword', title: '修改登录密码', style: {} },
   { path: 'pages/mine/about', title: '关于我们', style: {} },
   { path: 'pages/mine/usingHelp', title: '隐私政策', style: {} },

@@ -20,6 +20,8 @@ export interface TitleButton {
   text?: string
   /** A glyph of the app's icon font, shown instead of the text. */
   glyph?: string
+  /** What a glyph button does, said to screen readers ("删除"). */
+  label?: string
   /** Width in px. */
   width?: number
   color?: string

@@ -74,7 +74,7 @@ describe('mountPage', () => {
 
   it('gives a page with a declared title button its button and lets it change it', () => {
     const page = mountPage(recordingPage([]), { path: 'pages/mine/leaveMessage' })
-    expect(page.frame.page.titleButton.value).toEqual({ glyph: '\ue62c' })
+    expect(page.frame.page.titleButton.value).toEqual({ glyph: '\ue62c', label: '删除' })
     setTitleButton({ text: '取消', width: 60 })
     expect(page.frame.page.titleButton.value).toEqual({ text: '取消', width: 60 })
   })
