@@ -4,21 +4,32 @@ import type { Page } from 'playwright-core'
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
 
+/** A phone zooms into a focused input whose text is smaller. */
+const SMALLEST_INPUT_PX = 16
+
 /**
  * Runs axe-core over the page open at `path` (its layer; pages beneath stay in the DOM but hidden) and
- * throws with each blocking violation and where it stands.
+ * throws with each blocking violation and where it stands, and with each visible input whose text is under 16px.
  */
 export async function expectAccessible(page: Page, path?: string): Promise<void> {
   await settleAnimations(page)
+  const scope = path ? `section.page-layer[data-path="${path}"]` : 'body'
   let builder = new AxeBuilder({ page })
-  if (path) builder = builder.include(`section.page-layer[data-path="${path}"]`)
+  if (path) builder = builder.include(scope)
   const { violations } = await builder.analyze()
   const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))
-  if (blocking.length === 0) return
   const lines = blocking.flatMap((v) => [
     `${v.impact} ${v.id}: ${v.help}`,
     ...v.nodes.slice(0, 5).map((n) => `  at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? ''}`),
   ])
+  const smallInputs = await page
+    .locator(`${scope} :is(input, textarea, select):visible`)
+    .evaluateAll((inputs, smallest) => inputs
+      .map((input) => [input.outerHTML.slice(0, 80), parseFloat(getComputedStyle(input).fontSize)] as const)
+      .filter(([, size]) => size < smallest)
+      .map(([html, size]) => `  ${size}px: ${html}`), SMALLEST_INPUT_PX)
+  if (smallInputs.length) lines.push(`inputs under ${SMALLEST_INPUT_PX}px, which the phone zooms into on focus:`, ...smallInputs)
+  if (lines.length === 0) return
   throw new Error(`accessibility violations on ${path ?? page.url()}:\n${lines.join('\n')}`)
 }
 

@@ -9,9 +9,8 @@ describe('topnav back bar', () => {
     [{ isBlack: true }, '/static/images/back.png'],
   ])('with %j shows %s, and a tap goes back one page', async (props, picture) => {
     const page = mountPage(BackBar, { props })
-    const arrow = page.wrapper.find('img')
-    expect(arrow.attributes('src')).toBe(picture)
-    await arrow.trigger('click')
+    expect(page.wrapper.find('img').attributes('src')).toBe(picture)
+    await page.wrapper.find('button[aria-label="返回"]').trigger('click')
     expect(page.frame.calls).toEqual([['backView', 1]])
   })
 })

@@ -15,9 +15,8 @@ describe('topNav bar', () => {
     const page = mountPage(TopNav)
     expect(page.wrapper.find('.top-nav__center').text()).toBe('中间标题')
     expect(page.wrapper.find('.top-nav__right').text()).toBe('右边')
-    const arrow = page.wrapper.find('.top-nav__left img')
-    expect(arrow.attributes('src')).toBe('/static/images/fh.png')
-    await arrow.trigger('click')
+    expect(page.wrapper.find('.top-nav__left img').attributes('src')).toBe('/static/images/fh.png')
+    await page.wrapper.find('.top-nav__left button[aria-label="返回"]').trigger('click')
     expect(page.frame.calls).toEqual([['backView', undefined]])
   })
 

@@ -126,7 +126,7 @@ describe('goods management page', () => {
       await later()
       const popup = mountPage(Buhuo, { path: 'pages/itemStore/popup/buhuo', query: { index: '0', id: '5', type: 'add_goods_number' } })
       await popup.wrapper.find('input').setValue('5')
-      await popup.wrapper.find('button').trigger('click')
+      await popup.wrapper.find('.restock__submit').trigger('click')
       await later()
       expect(server.sent('goods_action').map((sent) => sent.record)).toEqual([
         { act: 'goods_action', goods_id: '5', ctrl: 'add_goods_number', goods_number: '5', ...SESSION },

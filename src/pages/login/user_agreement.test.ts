@@ -31,7 +31,7 @@ describe('user agreement page', () => {
     fakeServer().on('article/agreement', { code: 0, msg: '', data: { content: raw } })
     const box = await openAgreement()
     expect(sanitize).toHaveBeenCalledWith(raw)
-    expect(box.element.innerHTML).toBe('<p>条款</p><img src="x">')
+    expect(box.element.innerHTML).toBe('<p>条款</p><img src="x" alt="">')
   })
 
   it('shows the text whatever the code says', async () => {

@@ -23,8 +23,10 @@ describe('restock popup', () => {
   it('shows the title, the field and the button', () => {
     const { wrapper, stop } = openPopup()
     expect(wrapper.find('.restock__title').text()).toBe('补货')
-    expect(wrapper.find('button').text()).toBe('确定补货')
-    expect(wrapper.find('.restock__close').attributes('src')).toBe('/static/images/guanbi-white.png')
+    expect(wrapper.find('.restock__submit').text()).toBe('确定补货')
+    expect(wrapper.find('input').attributes('aria-label')).toBe('补货数量')
+    expect(wrapper.find('.restock__close').attributes('aria-label')).toBe('关闭')
+    expect(wrapper.find('.restock__close img').attributes('src')).toBe('/static/images/guanbi-white.png')
     stop()
   })
 
@@ -35,7 +37,7 @@ describe('restock popup', () => {
   ])('keeps open and hands nothing back for %j', async (typed, message) => {
     const { wrapper, frame, heard, stop } = openPopup()
     await wrapper.find('input').setValue(typed)
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('.restock__submit').trigger('click')
     expect(toast).toHaveBeenCalledWith(message)
     expect(heard).not.toHaveBeenCalled()
     expect(frame.calls).toEqual([])
@@ -45,7 +47,7 @@ describe('restock popup', () => {
   it('hands the quantity back as typed with its query, then goes back one page', async () => {
     const { wrapper, frame, heard, stop } = openPopup()
     await wrapper.find('input').setValue('05')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('.restock__submit').trigger('click')
     expect(heard).toHaveBeenCalledExactlyOnceWith({ number: '05', index: '3', id: '77', type: 'add_goods_number' })
     expect(frame.calls).toEqual([['backView', 1]])
     stop()
