@@ -1,5 +1,6 @@
 // The benchmark's world: the demo server with a long shelf, one Chromium, and phone-sized contexts.
 import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
@@ -9,9 +10,11 @@ import { goodsPicture } from '../server/seed'
 import type { DemoState } from '../server/state'
 import { chromiumPath } from '../e2e/chromium'
 import { DEMO, PHONE } from '../e2e/harness'
+import { staticCopy } from './static-copy'
 
 export const ON_SALE_TARGET = 1000
 export const STATIC_LOGIN_PATH = '__bench/static-login.html'
+export const STATIC_SPLASH_PATH = '__bench/static-splash.html'
 export const CPU_SLOWDOWN = 4
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -55,8 +58,11 @@ export interface BenchEnv {
 export async function startBench(): Promise<BenchEnv> {
   if (!existsSync(distDir)) throw new Error('Build the app first: npm run build')
   const staticLogin = readFileSync(staticLoginFile, 'utf8')
+  // The app's own start document without its scripts and style sheets: the static shell alone.
+  const staticSplash = staticCopy(readFileSync(join(distDir, 'index.html'), 'utf8'))
   const server = createServer({ distDir, testHooks: true, smsCode: DEMO.smsCode, seed: fillShelf })
   server.get('/' + STATIC_LOGIN_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(staticLogin))
+  server.get('/' + STATIC_SPLASH_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(staticSplash))
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ''}/`

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bytesPerRow, growthOf, median, verdict } from './figures'
-import { assetKind, firstScreenReport, type LoadedAsset } from './first-screen'
+import { bytesPerRow, growthOf, median, renderLines, verdict } from './figures'
+import { assetKind, screenReadyAt, screenReport, SCREENS, type LoadedAsset } from './first-screen'
+import { staticCopy } from './static-copy'
 
 describe('median', () => {
   it.each([
@@ -66,22 +67,59 @@ describe('first screen', () => {
     name, kind, rawBytes: gzipKb * 3072, gzipBytes: gzipKb * 1024, late,
   })
 
-  it('sums only what came before the paint against the budget, and lists the fattest chunk first', () => {
-    const lines = firstScreenReport([
+  it('sums only what came before the screen was there against the budget, and lists the fattest chunk first', () => {
+    const lines = screenReport('login page', [
       asset('/assets/login.js', 'js', 2),
-      asset('/assets/index.js', 'js', 60),
-      asset('/assets/index.css', 'css', 35),
+      asset('/assets/index.js', 'js', 50),
+      asset('/assets/index.css', 'css', 30),
       asset('/assets/forgot.js', 'js', 10, true),
     ])
-    expect(lines.find((l) => l.includes('JS + CSS'))).toMatch(/97\.0 KB\s+budget 100\.0 KB\s+ok$/)
-    expect(lines.find((l) => /^\s+JS\s+\d/.test(l))).toContain('62.0 KB')
+    expect(lines.find((l) => l.includes('JS + CSS'))).toMatch(/82\.0 KB\s+budget 85\.0 KB\s+ok$/)
+    expect(lines.find((l) => /^\s+JS\s+\d/.test(l))).toContain('52.0 KB')
     const chunks = lines.filter((l) => l.includes('/assets/'))
     expect(chunks.map((l) => l.trim().split(/\s+/).pop())).toEqual(['/assets/index.js', '/assets/index.css', '/assets/login.js', '/assets/forgot.js'])
     expect(lines.some((l) => l.includes('not counted (10.0 KB)'))).toBe(true)
   })
 
-  it('marks a first screen over 100 KB', () => {
-    const lines = firstScreenReport([asset('/assets/index.js', 'js', 101)])
+  it('marks a first screen over 85 KB', () => {
+    const lines = screenReport('splash page', [asset('/assets/index.js', 'js', 86)])
     expect(lines.find((l) => l.includes('JS + CSS'))).toMatch(/OVER$/)
+  })
+
+  it('counts the splash as there once the app took over its shell, the login page once painted', () => {
+    const [splash, login] = SCREENS
+    expect(screenReadyAt(splash!, { seen: 40, painted: 60, takenOver: 400 })).toBe(400)
+    expect(screenReadyAt(splash!, { seen: 40, painted: 60 })).toBe(Number.POSITIVE_INFINITY)
+    expect(screenReadyAt(login!, { seen: 300, painted: 320 })).toBe(320)
+  })
+})
+
+describe('first render', () => {
+  it('budgets the ratio of the medians where a budget is given', () => {
+    const [app, plain, ratio] = renderLines('splash', [70, 60, 65], [50, 52, 48], 1.3)
+    expect(app).toMatch(/splash: app\s+65\.0 ms\s+\(70, 60, 65\)$/)
+    expect(plain).toMatch(/50\.0 ms/)
+    expect(ratio).toMatch(/1\.30x\s+budget 1\.3x\s+ok$/)
+    expect(renderLines('login', [400], [200])[2]).toMatch(/2\.00x$/)
+    expect(renderLines('splash', [66], [50], 1.3)[2]).toMatch(/OVER$/)
+  })
+})
+
+describe('the static copy of the start document', () => {
+  it('keeps the inline styles, the marking script and the shell, and drops what loads the app', () => {
+    const built = [
+      '<head><script>mark()</script><style>#splash-shell{}</style>',
+      '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/use-2.js">',
+      '<script type="module">const start = () => import("/assets/index-1.js"); requestAnimationFrame(start)</script>',
+      '<link rel="stylesheet" crossorigin href="/assets/index-3.css">',
+      '<link rel="icon" type="image/png" href="/favicon.png" /></head>',
+      '<body><div id="app"></div><div id="splash-shell">3 跳过广告</div></body>',
+    ].join('\n')
+    expect(staticCopy(built)).toBe([
+      '<head><script>mark()</script><style>#splash-shell{}</style>',
+      '<link rel="icon" type="image/png" href="/favicon.png" /></head>',
+      '<body><div id="app"></div><div id="splash-shell">3 跳过广告</div></body>',
+    ].join('\n'))
   })
 })

@@ -57,3 +57,19 @@ export function bytesPerRow(heapBefore: number, heapAfter: number, rowsBefore: n
   const rows = rowsAfter - rowsBefore
   return rows > 0 ? (heapAfter - heapBefore) / rows : Number.NaN
 }
+
+/** Samples after a figure: "   (70, 60, 65)". */
+export const listedMs = (list: number[]): string => `   (${list.map((ms) => ms.toFixed(0)).join(', ')})`
+
+/** A screen's first render in the app and in its plain copy, and their ratio (budgeted when a budget is given). */
+export function renderLines(label: string, app: number[], plain: number[], budget?: number): string[] {
+  const ratio = median(app) / median(plain)
+  const ratioShown = `${ratio.toFixed(2)}x`
+  return [
+    infoLine(`${label}: app`, milliseconds(median(app))) + listedMs(app),
+    infoLine(`${label}: static HTML`, milliseconds(median(plain))) + listedMs(plain),
+    budget === undefined
+      ? infoLine(`${label}: app / static HTML`, ratioShown)
+      : budgetLine(`${label}: app / static HTML`, ratioShown, ratio, budget, `${budget}x`),
+  ]
+}

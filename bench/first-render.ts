@@ -1,36 +1,42 @@
-// Cold loads under a slowed CPU: navigation start to the login heading painted, the app beside plain HTML.
-import { CPU_SLOWDOWN, STATIC_LOGIN_PATH, slowCpu, type BenchEnv } from './bench-env'
-import { infoLine, median, milliseconds } from './figures'
-import { headingMarks, watchLoginHeading } from './heading-watch'
+// Cold loads under a slowed CPU: navigation start to a screen's landmark painted, the app beside a plain-HTML
+// copy of that screen. The app's entry shows its splash as static markup, so its figure is budgeted.
+import { CPU_SLOWDOWN, STATIC_LOGIN_PATH, STATIC_SPLASH_PATH, slowCpu, type BenchEnv } from './bench-env'
+import { infoLine, listedMs, median, milliseconds, renderLines } from './figures'
+import { LOGIN_HEADING, SPLASH_SKIP, paintMarks, watchFirstPaint, type Landmark, type PaintMarks } from './paint-watch'
 
 export const COLD_LOADS = 5
+/** The app's first render may take this many times the plain copy's. */
+export const FIRST_RENDER_BUDGET = 1.3
 
-async function coldLoad(env: BenchEnv, path: string): Promise<number> {
+async function coldLoad(env: BenchEnv, path: string, landmark: Landmark, takeOver: boolean): Promise<PaintMarks> {
   const { context, page, cdp } = await env.newPhonePage()
   try {
-    await watchLoginHeading(context)
+    await watchFirstPaint(context, landmark)
     await slowCpu(cdp)
     await page.goto(env.baseUrl + path, { waitUntil: 'commit' })
-    return (await headingMarks(page)).painted
+    return await paintMarks(page, { takeOver })
   } finally {
     await context.close()
   }
 }
 
-async function medianOfColdLoads(env: BenchEnv, path: string): Promise<{ median: number; samples: number[] }> {
-  const samples: number[] = []
-  for (let i = 0; i < COLD_LOADS; i++) samples.push(await coldLoad(env, path))
-  return { median: median(samples), samples }
+async function coldLoads(env: BenchEnv, path: string, landmark: Landmark, takeOver = false): Promise<PaintMarks[]> {
+  const samples: PaintMarks[] = []
+  for (let i = 0; i < COLD_LOADS; i++) samples.push(await coldLoad(env, path, landmark, takeOver))
+  return samples
 }
 
 export async function measureFirstRender(env: BenchEnv): Promise<string[]> {
-  const app = await medianOfColdLoads(env, 'pages/login/index')
-  const plain = await medianOfColdLoads(env, STATIC_LOGIN_PATH)
-  const samples = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ')
+  const splash = await coldLoads(env, '', SPLASH_SKIP, true)
+  const splashCopy = await coldLoads(env, STATIC_SPLASH_PATH, SPLASH_SKIP)
+  const login = await coldLoads(env, 'pages/login/index', LOGIN_HEADING)
+  const loginCopy = await coldLoads(env, STATIC_LOGIN_PATH, LOGIN_HEADING)
+  const painted = (list: PaintMarks[]) => list.map((marks) => marks.painted)
+  const takenOver = splash.map((marks) => marks.takenOver ?? Number.NaN)
   return [
-    `2. First render of the login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_LOADS} cold loads`,
-    infoLine('app', milliseconds(app.median)) + `   (${samples(app.samples)})`,
-    infoLine('static HTML', milliseconds(plain.median)) + `   (${samples(plain.samples)})`,
-    infoLine('app / static HTML', `${(app.median / plain.median).toFixed(1)}x`),
+    `2. First render, ${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_LOADS} cold loads (navigation start to painted)`,
+    ...renderLines('splash', painted(splash), painted(splashCopy), FIRST_RENDER_BUDGET),
+    infoLine('splash: app took over', milliseconds(median(takenOver))) + listedMs(takenOver),
+    ...renderLines('login', painted(login), painted(loginCopy)),
   ]
 }

@@ -2,10 +2,11 @@
 import type { Page } from 'playwright-core'
 import { logIn } from '../e2e/harness'
 import { heapAfterGc, type BenchEnv } from './bench-env'
-import { budgetLine, infoLine, kilobytes, megabytes } from './figures'
+import { KB, budgetLine, infoLine, kilobytes, megabytes } from './figures'
 
 export const ROUNDS = 50
-export const HEAP_GROWTH_BUDGET = 1.1
+/** Heap growth per round once warm, of the objects that pages leave behind (the run without compiled code). */
+export const PER_ROUND_BUDGET = 2 * KB
 /** The later readings start here, past the one-off growth of code and caches that the first rounds bring. */
 const WARM_ROUND = 10
 const STEP_TIMEOUT_MS = 15_000
@@ -24,8 +25,8 @@ async function openAndLeave(page: Page): Promise<void> {
 
 /**
  * The heap once as the browser runs, and once with compiled code switched off: the JIT's code for functions that
- * live all session (Vue's runtime, the test driver's own scripts) grows over the first rounds and says nothing
- * about pages left behind, which the second figure isolates.
+ * live all session (Vue's runtime, the test driver's own scripts) grows over many rounds, less each round, and says
+ * nothing about pages left behind, which the second run isolates: its growth per round is the budgeted figure.
  */
 export async function measurePageStackMemory(env: BenchEnv): Promise<string[]> {
   const asRun = await measureRounds(env, false)
@@ -54,12 +55,15 @@ async function measureRounds(env: BenchEnv, jitless: boolean): Promise<string[]>
     const afterLast = heaps.get(ROUNDS)!
     const ratio = afterLast / afterFirst
     const perRound = (afterLast - afterWarm) / (ROUNDS - WARM_ROUND)
+    const perRoundLabel = `per round, rounds ${WARM_ROUND}-${ROUNDS}`
     return [
       infoLine('after round 1', megabytes(afterFirst)),
       infoLine(`after round ${WARM_ROUND}`, megabytes(afterWarm)),
       infoLine(`after round ${ROUNDS}`, megabytes(afterLast)),
-      budgetLine(`round ${ROUNDS} / round 1`, `${ratio.toFixed(3)}x`, ratio, HEAP_GROWTH_BUDGET, `${HEAP_GROWTH_BUDGET}x`),
-      infoLine(`per round, rounds ${WARM_ROUND}-${ROUNDS}`, kilobytes(perRound)),
+      infoLine(`round ${ROUNDS} / round 1`, `${ratio.toFixed(3)}x`),
+      jitless
+        ? budgetLine(perRoundLabel, kilobytes(perRound), perRound, PER_ROUND_BUDGET, kilobytes(PER_ROUND_BUDGET))
+        : infoLine(perRoundLabel, kilobytes(perRound)),
     ]
   } finally {
     await context.close()

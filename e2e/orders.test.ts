@@ -221,7 +221,8 @@ describe('order home and order lists', () => {
     const expected = sent.map((e) => (Number(e.return_code) === 0 ? '立即处理' : Number(e.return_code) === 2 ? '已拒绝' : '已同意'))
     assert.ok(expected.includes('立即处理') && expected.includes('已拒绝') && expected.includes('已同意'))
     assert.deepEqual((await o.cards.locator('.order-card__actions').allTextContents()).map((t) => t.trim()), expected)
-    await o.cards.nth(expected.indexOf('已拒绝')).getByRole('button', { name: '已拒绝' }).click()
+    // Greyed, it is marked disabled for screen readers; a tap on it still reaches it and must do nothing.
+    await o.cards.nth(expected.indexOf('已拒绝')).getByRole('button', { name: '已拒绝' }).click({ force: true })
     await o.page.waitForTimeout(300)
     assert.match(o.page.url(), /pages\/order\/order\?index=7$/)
     const waiting = expected.indexOf('立即处理')

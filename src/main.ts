@@ -1,9 +1,5 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
-// The styles of what the feedback calls draw, which no template names.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import '@/styles/base.css'
 import App from './App.vue'
 import NotDate from '@/components/not-date.vue'

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shown = vi.hoisted(() => ({ toasts: [] as Array<Record<string, unknown>>, closed: 0 }))
-vi.mock('vant', () => ({
+vi.mock('vant/es/toast/function-call', () => ({
   allowMultipleToast: vi.fn(),
-  showConfirmDialog: vi.fn(),
-  ActionSheet: {},
   showToast: (options: Record<string, unknown>) => {
     shown.toasts.push(options)
     return { close: vi.fn() }
@@ -15,7 +13,10 @@ vi.mock('vant', () => ({
   },
 }))
 
-const { hideLoading, loading, toast } = await import('./feedback')
+const { showConfirmDialog } = vi.hoisted(() => ({ showConfirmDialog: vi.fn() }))
+vi.mock('vant/es/dialog/function-call', () => ({ showConfirmDialog }))
+
+const { confirm, hideLoading, loading, toast } = await import('./feedback')
 
 beforeEach(() => {
   shown.toasts.length = 0
@@ -49,5 +50,16 @@ describe('the shared loading indicator', () => {
     expect(shown.closed).toBe(1)
     hideLoading()
     expect(shown.closed).toBe(1)
+  })
+})
+
+describe('the confirmation dialog, loaded on first use', () => {
+  it.each([
+    ['confirmed', () => Promise.resolve('confirm'), true],
+    ['cancelled', () => Promise.reject(new Error('cancel')), false],
+  ])('resolves %s as %s', async (_, answer, expected) => {
+    showConfirmDialog.mockImplementationOnce(answer)
+    await expect(confirm('提示', '确定下架该商品？')).resolves.toBe(expected)
+    expect(showConfirmDialog).toHaveBeenLastCalledWith({ title: '提示', message: '确定下架该商品？' })
   })
 })

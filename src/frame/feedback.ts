@@ -1,6 +1,11 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+// What toasts draw, without the icon font: that comes with the first toast that shows an icon.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 import './feedback.css'
 
 // Text toasts and the loading indicator are separate toasts, so a message never closes a pending spinner.
@@ -14,12 +19,14 @@ export interface ToastOptions {
 }
 
 let lastText: ToastWrapperInstance | null = null
+let iconStyles: Promise<unknown> | null = null
 
 /** Shows a short message; an empty text (a reply with an empty `msg`) shows nothing rather than an empty box. */
 export function toast(text: string, options: ToastOptions = {}): void {
   if (!text) return
   lastText?.close()
   const icon = options.icon ?? 'none'
+  if (icon !== 'none') iconStyles ??= Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')])
   lastText = showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon,
@@ -28,8 +35,15 @@ export function toast(text: string, options: ToastOptions = {}): void {
   })
 }
 
+// Dialogs and action sheets load on first use: the first screens show none.
+const dialogModule = () =>
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([module]) => module)
+const actionSheetModule = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([module]) => module)
+
 /** A modal confirmation with the confirm and cancel buttons; resolves true on confirm. */
-export function confirm(title: string, text: string): Promise<boolean> {
+export async function confirm(title: string, text: string): Promise<boolean> {
+  const { showConfirmDialog } = await dialogModule()
   return showConfirmDialog({ title, message: text }).then(
     () => true,
     () => false,
@@ -37,7 +51,8 @@ export function confirm(title: string, text: string): Promise<boolean> {
 }
 
 /** Resolves with the index of the chosen item, or null when cancelled. */
-export function actionSheet(items: string[]): Promise<number | null> {
+export async function actionSheet(items: string[]): Promise<number | null> {
+  const { ActionSheet } = await actionSheetModule()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

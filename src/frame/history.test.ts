@@ -130,6 +130,18 @@ describe('start-up by address', () => {
     expect(browser.trail().map(([depth]) => depth)).toEqual(layers.map((_, depth) => depth))
   })
 
+  it('the static splash of the start document gives way once the first page has mounted', async () => {
+    const shell = Object.assign(document.createElement('div'), { id: 'splash-shell' })
+    document.body.append(shell)
+    const browser = fakeBrowser('/')
+    mountFrame({})
+    startFrame({ hasSession, port: browser.port, address: '/' })
+    expect(shell.isConnected).toBe(true)
+    await settled()
+    expect(layerPaths()).toEqual(['pages/ad/index'])
+    expect(shell.isConnected).toBe(false)
+  })
+
   it('a page named by the address sits above the home tab and keeps its query', async () => {
     storage.set('token', 'abc')
     const browser = await startedAt('/pages/order/order?state=1')

@@ -4,6 +4,7 @@ import { createPageContext, hidePage, loadPage, setPageRegistry, showPage, unloa
 import type { PageContext } from './lifecycle'
 import { loadPageComponent, loadedPageComponent, preloadPageComponent } from './page-components'
 import { splitUrl } from './query'
+import { removeStartShell } from './start-shell'
 import { findRoute, WINDOW_DEFAULTS } from './routes'
 import type { HistorySync } from './history'
 import type { PageQuery, RouteRecord } from './types'
@@ -130,6 +131,7 @@ function settle(): void {
 
 /** The page component has mounted: its load runs, and its show when it is on top. */
 export function pageMounted(page: PageInstance): void {
+  if (typeof document !== 'undefined') removeStartShell()
   perform(() => loadPage(page))
 }
 

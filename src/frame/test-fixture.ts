@@ -27,6 +27,9 @@ export function loggingPage(name: string, log: string[], onLoaded?: (query: Page
   })
 }
 
+// The frame loads these on first use; fetched once here, they then arrive within a settle.
+await Promise.all([import('./TabBar.vue'), import('./PullDown.vue')])
+
 let cleanup: (() => void)[] = []
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { later } from '../../../test/helpers/fake-server'
@@ -28,6 +29,15 @@ describe('splash page', () => {
     expect(page.wrapper.find('img').attributes('src')).toBe('/pages/ad/img/720_1242.png')
     expect(page.frame.calls).toContainEqual(['preloadPage', '../index/index'])
     expect(page.skip().text()).toBe('3 跳过广告')
+  })
+
+  it('draws what the static shell in index.html shows before the app mounts, so the take-over is seamless', () => {
+    const document = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html')
+    const shell = document.querySelector('#splash-shell > .splash')
+    expect(shell).not.toBeNull()
+    const page = mountSplash()
+    const markup = (element: Element) => element.outerHTML.replace(/ data-v-[\w-]+=""/g, '').replace(/>\s+</g, '><')
+    expect(markup(page.wrapper.find('.splash').element)).toBe(markup(shell!))
   })
 
   it.each(branches)('with %s counts 3, 2, 1, 0 and routes on the fourth tick only', async (_, arrange, route) => {
