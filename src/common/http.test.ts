@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
-import { relaunch, toast } from '@/frame'
+import { toast } from '@/frame/feedback'
+import { relaunch } from '@/frame/stack'
 import { fakeServer, later, type FakeServer } from '../../test/helpers/fake-server'
 import { del, get, http, interceptor, isTransportFailure, post, postPlainForm, put, request, type TransportOutcome } from './http'
 
-vi.mock('@/frame', () => ({ toast: vi.fn(), relaunch: vi.fn() }))
+vi.mock('@/frame/feedback')
+vi.mock('@/frame/stack', async (original) => ({ ...(await original<typeof import('@/frame/stack')>()), relaunch: vi.fn() }))
 
 const SESSION = { token: '"tk-1"', currUserId: '7', currUserInfo: '{"user_id":7,"token":"tk-1"}', shopName: '"小店"' }
 

@@ -1,6 +1,8 @@
 // The one HTTP client of the app: form-encoded requests to the mall's server, and the end of an expired session.
 import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
-import { relaunch, toast } from '@/frame'
+// The frame's own files, not its index: the first screen then carries none of what only later pages use.
+import { toast } from '@/frame/feedback'
+import { relaunch } from '@/frame/stack'
 import { LOGIN_PAGE } from '@/frame/routes'
 import { endSession } from './session'
 import type { ApiRequest } from './envelope'

@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { API_BASE_URL } from '@/config'
-import { backView, openView } from '@/frame'
+import { backView, openView } from '@/frame/stack'
 import { api } from './api'
 import { $backView, $openView, installPageHelpers } from './page-helpers'
 
-vi.mock('@/frame', () => ({ toast: vi.fn(), relaunch: vi.fn(), openView: vi.fn(), backView: vi.fn() }))
+vi.mock('@/frame/feedback')
+vi.mock('@/frame/stack', async (original) => ({
+  ...(await original<typeof import('@/frame/stack')>()),
+  relaunch: vi.fn(),
+  openView: vi.fn(),
+  backView: vi.fn(),
+}))
 
 beforeEach(() => {
   vi.clearAllMocks()

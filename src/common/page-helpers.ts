@@ -1,7 +1,8 @@
 // The helpers every page and component can use in its template as well as in code.
 import type { App } from 'vue'
 import { API_BASE_URL } from '@/config'
-import { backView, openView } from '@/frame'
+// The frame's own file, not its index: the first screen then carries none of what only later pages use.
+import { backView, openView } from '@/frame/stack'
 import { api, type Api } from './api'
 import { getDate } from './date'
 

@@ -4,7 +4,8 @@ import { getCurrentInstance, onUnmounted } from 'vue'
 // Named events that pages hand to each other; payloads are whatever the emitting page sends.
 export type BusEvents = Record<string, unknown>
 
-export const bus = mitt<BusEvents>()
+// Pure: a page that names no event does not have to load the bus, nor what shares its chunk.
+export const bus = /* @__PURE__ */ mitt<BusEvents>()
 
 export function emit(name: string, payload?: unknown): void {
   bus.emit(name, payload)
