@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
-import { byText } from '../../../test/pages/by-text'
+import { byText } from '../../../test/helpers/by-text'
 import { bus, record, storage, toast } from '@/frame'
 import BaoyouPage from './baoyou.vue'
 
