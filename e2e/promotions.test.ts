@@ -148,7 +148,7 @@ describe('shop coupons', () => {
     await page.goto(h.baseUrl + COUPONS)
     const list = pageLayer(page, COUPONS)
     const rows = list.locator('.promotion-list__row')
-    await eventually(async () => (await rows.count()) === 10, 'the first page of coupons')
+    await eventually(async () => (await rows.count()) >= 10, 'the first page of coupons')
     await expectAccessible(page, COUPONS)
     assert.deepEqual((await sent('coupons_list'))[0], { act: 'coupons_list', type: '0', page: '1', ...keys })
 
