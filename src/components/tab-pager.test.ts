@@ -57,6 +57,29 @@ describe('tab-pager', () => {
     wrapper.unmount()
   })
 
+  it('a slow scroll to a tapped tab that pauses over the tabs it passes keeps the tapped one', async () => {
+    const { wrapper, active, strip } = mountPager()
+    // Stands for a smooth scroll on a busy phone: it has only begun when the settle time runs out.
+    strip.scrollTo = (() => {}) as typeof strip.scrollTo
+    await wrapper.findAll('[role="tab"]')[2]!.trigger('click')
+    strip.scrollLeft = 20
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(500)
+    strip.scrollLeft = WIDTH
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(500)
+    expect(active.value).toBe(2)
+    strip.scrollLeft = 2 * WIDTH
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(500)
+    // Once there, a swipe of the merchant's chooses again.
+    strip.scrollLeft = WIDTH
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(500)
+    expect(active.value).toBe(1)
+    wrapper.unmount()
+  })
+
   it.each([
     { scrollLeft: 2 * WIDTH, expected: 2 },
     { scrollLeft: WIDTH + 10, expected: 1 },
