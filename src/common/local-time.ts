@@ -39,3 +39,14 @@ export function pickerYears(now: Date = new Date()): { first: number; last: numb
   const first = now.getFullYear()
   return { first, last: Math.max(LAST_PICKER_YEAR, first + PICKER_YEARS_AHEAD) }
 }
+
+/**
+ * "2025-5-01 10:05": a time in seconds as the goods form shows a promotion's start or end (month and hour
+ * without a leading zero); "" for none (empty, 0 or not a number).
+ */
+export function promotionText(seconds: unknown): string {
+  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds
+  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return ''
+  const date = new Date(value * 1000)
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${twoDigits(date.getDate())} ${date.getHours()}:${twoDigits(date.getMinutes())}`
+}
