@@ -264,3 +264,36 @@ export interface Courier {
   express_name: string
   express_code: string
 }
+
+/** A combination row of an item, as the goods form saved it. */
+export interface SavedProduct {
+  goods_attr_value: string
+  /** The values' ids joined by "|", in the order of `goods_attr_value`. */
+  goods_attr_id: string
+  product_price: string
+  product_number: string
+}
+
+/** What the goods form keeps of an item beyond its shelf row. Pictures are server-relative paths. */
+export interface GoodsDetail {
+  cat_id: number | string
+  user_cat: number | string
+  gallery: Array<{ img_id: number | string; path: string }>
+  video: string
+  desc: string[]
+  product_img: string
+  /** The goods type's `cat_id`, or null. */
+  goods_type: number | null
+  products: SavedProduct[]
+  /** Value pictures by the value's `goods_attr_id`. */
+  attr_imgs: Record<string, string>
+  store_best: 0 | 1
+  is_hot: 0 | 1
+  is_promote: 0 | 1
+  promote_price: string
+  /** Unix seconds; 0 for none. */
+  promote_start_date: number
+  promote_end_date: number
+  offline: 0 | 1
+  tid: string
+}

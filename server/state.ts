@@ -12,6 +12,8 @@ import { seedGoodsTypes } from './seed-goods-types'
 import type { FreeShippingRule, FreightTemplate } from './model'
 import { seedOrderExtras } from './seed-order-details'
 import { seedFreeShipping, seedTemplates } from './seed-transport'
+import type { GoodsDetail } from './model'
+import { seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -38,6 +40,10 @@ export class DemoState {
   lastUploadId = 0
   freightTemplates: FreightTemplate[] = []
   freeShipping: FreeShippingRule[] = []
+  /** What the goods form saved of each item, by `goods_id`. */
+  goodsDetails = new Map<number, GoodsDetail>()
+  /** The id of each attribute value, by attribute id and value text. */
+  attrValueIds = new Map<string, number>()
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -63,6 +69,9 @@ export class DemoState {
     seedOrderExtras(this.orders)
     this.freightTemplates = seedTemplates()
     this.freeShipping = seedFreeShipping()
+    this.goodsTypes.push(...seedSaleTypes())
+    this.attrValueIds = new Map()
+    this.goodsDetails = seedGoodsDetails(this)
     this.customise?.(this)
   }
 

@@ -10,6 +10,7 @@ import { orderHomePictures } from './order-home'
 import { orderShippingPictures } from './order-shipping'
 import type { Picture } from './picture'
 import { promotionPictures } from './promotions'
+import { saleAttrPictures } from './sale-attr'
 import { smallGlyphPictures } from './small-glyphs'
 import { tabBarPictures } from './tab-bar'
 
@@ -29,4 +30,5 @@ export const allPictures: Picture[] = [
   ...promotionPictures,
   ...demoAvatarPictures,
   ...goodsCataloguePictures,
+  ...saleAttrPictures,
 ]

@@ -11,6 +11,11 @@ export function isDefaultTemplate(row: { is_default?: unknown } | null | undefin
   return value === 'true' || (value !== null && value !== undefined && typeof value !== 'object' && value == 1)
 }
 
+/** The row the goods form preselects: the last default row of the list, or none. */
+export function defaultTemplate(rows: readonly TransportTemplate[]): TransportTemplate | undefined {
+  return rows.filter(isDefaultTemplate).at(-1)
+}
+
 export function isFreeShippingRow(row: { title?: unknown }): boolean {
   return row.title === FREE_SHIPPING_TITLE
 }

@@ -143,7 +143,9 @@ describe('main picture', () => {
     await page.tap('删除商品主图')
     expect(page.button('添加商品主图').exists()).toBe(true)
     expect(page.control.media.banners).toHaveLength(1)
-    expect(server.requests.map((r) => r.key)).toEqual(['upload_file', 'upload_file'])
+    // The publish form's own loads (templates, goods types) aside.
+    const mediaRequests = server.requests.filter((r) => r.key !== 'transport_list' && r.key !== 'goods_type')
+    expect(mediaRequests.map((r) => r.key)).toEqual(['upload_file', 'upload_file'])
   })
 
   it('ends its indicator and says so when the upload gets no reply', async () => {

@@ -15,8 +15,8 @@ export interface SaveStep {
   send: (record: ApiRequest) => Promise<{ data: ApiResponse<unknown> }>
   /** The toast of a success. */
   done: string
-  /** Emitted on success, so the list behind reloads. */
-  event: string
+  /** Emitted on success, so the list behind reloads; none when nothing behind reloads. */
+  event?: string
 }
 
 /**
@@ -49,7 +49,7 @@ export function useSaveAndBack() {
         return 'stay'
       }
       toast(step.done)
-      emit(step.event)
+      if (step.event) emit(step.event)
       timers.setTimeout(() => backView(1), LEAVE_DELAY_MS)
       return 'leave'
     })
