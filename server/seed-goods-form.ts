@@ -2,7 +2,7 @@
 // an item with a type, priced rows, two value pictures and a promotion, and an item without a type.
 import { chinaTime } from './format'
 import { attrValueId, emptyDetail } from './goods-details'
-import type { GoodsDetail, GoodsType } from './model'
+import type { GalleryUpload, GoodsDetail, GoodsType } from './model'
 import { DEMO_ACCOUNT } from './seed'
 import type { DemoState } from './state'
 
@@ -73,4 +73,9 @@ export function seedGoodsDetails(state: DemoState): Map<number, GoodsDetail> {
     store_best: 1,
   }
   return new Map([[TYPED_GOODS_ID, typed], [UNTYPED_GOODS_ID, untyped]])
+}
+
+/** The seeded banner pictures, as uploads of their merchant, so that they can be removed and reused like any. */
+export function seedGalleryUploads(details: Map<number, GoodsDetail>): GalleryUpload[] {
+  return [...details.values()].flatMap((detail) => detail.gallery.map((g) => ({ img_id: Number(g.img_id), owner_id: DEMO_ACCOUNT.user_id, path: g.path })))
 }

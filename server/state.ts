@@ -13,7 +13,7 @@ import type { FreeShippingRule, FreightTemplate } from './model'
 import { seedOrderExtras } from './seed-order-details'
 import { seedFreeShipping, seedTemplates } from './seed-transport'
 import type { GoodsDetail } from './model'
-import { seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
+import { seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -72,6 +72,7 @@ export class DemoState {
     this.goodsTypes.push(...seedSaleTypes())
     this.attrValueIds = new Map()
     this.goodsDetails = seedGoodsDetails(this)
+    this.galleryUploads.push(...seedGalleryUploads(this.goodsDetails))
     this.customise?.(this)
   }
 
