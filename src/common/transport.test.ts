@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freeShippingRow, isDefaultTemplate, isFreeShippingRow } from './transport'
+import { defaultTemplate, freeShippingRow, isDefaultTemplate, isFreeShippingRow } from './transport'
 
 describe('isDefaultTemplate', () => {
   it.each([['true', true], [1, true], ['1', true], [true, true], [0, false], ['0', false], ['false', false], ['', false], [undefined, false], [null, false], [2, false], ['yes', false], [[1], false]])(
@@ -29,5 +29,18 @@ describe('freeShippingRow', () => {
   it('is told from a template by its title only', () => {
     expect(isFreeShippingRow(freeShippingRow({ free_amount: '1', status: 1 }))).toBe(true)
     expect(isFreeShippingRow({ title: '顺丰速运' })).toBe(false)
+  })
+})
+
+describe('defaultTemplate', () => {
+  it('is the last default row of the list, or none', () => {
+    const rows = [
+      { tid: 1, title: 'a', sprice: '', is_default: 'true' },
+      { tid: 2, title: 'b', sprice: '', is_default: 0 },
+      { tid: 3, title: 'c', sprice: '', is_default: '1' },
+    ]
+    expect(defaultTemplate(rows)?.tid).toBe(3)
+    expect(defaultTemplate(rows.slice(1, 2))).toBeUndefined()
+    expect(defaultTemplate([])).toBeUndefined()
   })
 })
