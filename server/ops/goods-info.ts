@@ -1,4 +1,5 @@
 // "goods_info": one item as the goods form and the chat's goods cards read it, pictures at absolute addresses.
+import type { GoodsInfoRecord } from '../../src/common/types/goods'
 import { wholeNumber, yuan } from '../format'
 import { attrValueId, detailOf, ownType } from '../goods-details'
 import { withMerchant } from '../guard'
@@ -19,7 +20,10 @@ function shopCategoryName(ctx: OperationContext, merchant: Merchant, id: number 
   return names.join('-')
 }
 
-export function goodsInfoRecord(goods: Goods, ctx: OperationContext, merchant: Merchant) {
+/** The item with its id, number and shelf flag beside the record's own fields. */
+export type GoodsInfoReply = GoodsInfoRecord & { goods_id: number; goods_sn: string; is_on_sale: number }
+
+export function goodsInfoRecord(goods: Goods, ctx: OperationContext, merchant: Merchant): GoodsInfoReply {
   const { state } = ctx
   const detail = detailOf(state, goods)
   const type = detail.goods_type === null ? undefined : ownType(state, merchant, detail.goods_type)

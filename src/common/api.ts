@@ -1,7 +1,8 @@
 // The catalogue of server requests: each operation names only its endpoint path; the record's `act` chooses what the server does.
 import { request, type TransportResult } from './http'
 import type { ApiRequest, ApiResponse } from './envelope'
-import type { GoodsCounts, GoodsListPayload } from './types/goods'
+import type { GoodsCounts, GoodsInfoRecord, GoodsListPayload } from './types/goods'
+import type { GoodsProduct } from './types/goods-product'
 import type { OrderDetail, OrderEntry } from './types/order'
 import type { RegionLookup } from './types/region'
 import type { DiscountExpress, ExpressEntry, TransportTemplate } from './types/transport'
@@ -11,7 +12,7 @@ import type { CouponsRecord, FavourableRecord } from './types/promotion'
 import type { ReturnDetail, ReturnEntry } from './types/return'
 import type { EvaluateEntry } from './types/comment'
 import type { CategoryNode } from './types/category'
-import type { GoodsAttrEntry } from './types/goods-type'
+import type { GoodsAttrEntry, GoodsTypeEntry } from './types/goods-type'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -159,6 +160,10 @@ export interface Payloads {
   evaluateList: EvaluateEntry[]
   getGoodsCategory: CategoryNode[]
   goodsAttribute: GoodsAttrEntry[]
+  /** "goods_type" with `ctrl` "list". */
+  goodsType: GoodsTypeEntry[]
+  goodsInfo: GoodsInfoRecord
+  setAttributeTable: GoodsProduct[]
   orderInfo: OrderDetail
   getAddrInfo: RegionLookup
   goodsTransport: TransportTemplate[]

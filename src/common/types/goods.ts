@@ -1,4 +1,5 @@
 // Goods records as the server sends them; ids and numbers may arrive as text or as numbers.
+import type { GoodsProduct, SavedAttribute } from './goods-product'
 
 export interface GoodsEntry {
   goods_id: string | number
@@ -51,8 +52,10 @@ export interface GoodsInfoRecord {
   cat_id: string | number
   user_cat: { id: string | number; name: string }
   goods_type: { id: string | number; name: string } | '' | null
-  goods_attr: unknown
-  goods_product: unknown
+  /** The type's attributes with the item's saved value ids, pictures and choice. */
+  goods_attr: SavedAttribute[]
+  /** The item's combination rows. */
+  goods_product: GoodsProduct[]
   store_best: unknown
   is_hot: unknown
   is_promote: unknown
