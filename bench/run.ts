@@ -5,6 +5,7 @@ import { measureFirstRender } from './first-render'
 import { measureFirstScreen } from './first-screen'
 import { measureLongList } from './long-list'
 import { measurePageStackMemory } from './page-stack-memory'
+import { measureSaleTable } from './sale-table'
 
 const WATCHDOG_MS = 6 * 60_000
 
@@ -14,6 +15,7 @@ const blocks: Array<{ title: string; measure: (env: BenchEnv) => Promise<string[
   { title: '3. Page stack memory', measure: measurePageStackMemory },
   { title: '4. Long on-sale list', measure: measureLongList },
   { title: '5. Crop page', measure: measureCropPage },
+  { title: '6. Sale attribute table', measure: measureSaleTable },
 ]
 
 async function main(): Promise<void> {

@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
 import { PHONE, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 import { photo, swatch } from './media-files'
+import { combinations, detailOf } from '../server/goods-details'
+import { LARGE_TYPE_ID } from '../server/seed-goods-form'
 
 const PUBLISH = 'pages/itemStore/publishItem'
 const EDIT = 'pages/itemStore/editItem'
@@ -95,7 +97,7 @@ describe('publishing an item', () => {
     await values(attrs, 0).getByRole('button', { name: '红', exact: true }).click()
     await values(attrs, 0).getByRole('button', { name: '红色', exact: true }).click()
     await values(attrs, 1).getByRole('button', { name: 'S', exact: true }).click()
-    await eventually(async () => (await attrs.locator('tbody tr').count()) === 2, 'two rows')
+    await eventually(async () => (await attrs.locator('[role="rowgroup"] [role="row"]').count()) === 2, 'two rows')
     await choose(page, () => attrs.getByRole('button', { name: '红的规格图' }).click(), 'red.jpg', picture)
     const confirmCrop = attrs.locator('.value-cropper').getByRole('button', { name: '确定' })
     await eventually(async () => await confirmCrop.isEnabled(), 'the value cropper ready')
@@ -168,12 +170,12 @@ describe('editing the promoted item', () => {
 
     await row(layer, '销售规格').click()
     const attrs = pageLayer(page, SAVED_ATTRS)
-    await eventually(async () => (await attrs.locator('tbody tr').count()) === 4, 'the saved rows')
+    await eventually(async () => (await attrs.locator('[role="rowgroup"] [role="row"]').count()) === 4, 'the saved rows')
     assert.deepEqual(await values(attrs, 0).locator('.attr-block__tag--chosen').allTextContents().then((t) => t.map((s) => s.trim())), ['红', '红色'])
     await expectAccessible(page, SAVED_ATTRS)
     await attrs.getByRole('button', { name: '取消红', exact: true }).click()
     await eventually(async () => (await sent('set_attribute_table')).length === 1, 'the table after the drop')
-    await eventually(async () => (await attrs.locator('tbody tr').count()) === 2, 'the 红色 rows')
+    await eventually(async () => (await attrs.locator('[role="rowgroup"] [role="row"]').count()) === 2, 'the 红色 rows')
     assert.equal((await sent('set_attribute_table'))[0]!.goods_id, '2001')
     await attrs.getByRole('button', { name: '确定', exact: true }).click()
     await page.waitForURL(/editItem\?id=2001$/)
@@ -194,7 +196,39 @@ describe('editing the promoted item', () => {
     await page.goto(h.baseUrl + EDIT + '?id=2001')
     await row(layer, '促销开始时间').getByText('2025-5-01 10:05').waitFor()
     await row(layer, '销售规格').click()
-    await eventually(async () => (await attrs.locator('tbody tr').count()) === 2, 'the saved rows after the save')
+    await eventually(async () => (await attrs.locator('[role="rowgroup"] [role="row"]').count()) === 2, 'the saved rows after the save')
     assert.deepEqual(await values(attrs, 0).locator('.attr-block__tag--chosen').allTextContents().then((t) => t.map((s) => s.trim())), ['红色'])
+  })
+})
+
+describe('a thousand saved rows', () => {
+  it('come in the address, draw as they scroll into view, take a unified price and are all saved', async () => {
+    const { page, sent } = await start()
+    const state = h.server.demoState
+    const type = state.goodsTypes.find((t) => t.cat_id === LARGE_TYPE_ID)!
+    const detail = detailOf(state, state.goods.find((g) => g.goods_id === 2005)!)
+    detail.goods_type = LARGE_TYPE_ID
+    detail.products = combinations(state, type, new Map(type.attributes.map((a) => [a.attr_id, new Set(a.attr_values)]))).map((r) => ({ ...r, product_price: '5.00', product_number: '1' }))
+
+    await page.goto(h.baseUrl + EDIT + '?id=2005')
+    const layer = pageLayer(page, EDIT)
+    await row(layer, '销售规格').getByText('已配置(批发规格 #3×10)').click()
+    const attrs = pageLayer(page, SAVED_ATTRS)
+    const table = attrs.getByRole('table')
+    await eventually(async () => (await table.getAttribute('aria-rowcount')) === '1001', 'a thousand rows')
+    assert.ok((await attrs.locator('[role="rowgroup"] [role="row"]').count()) < 100, 'only the rows near the screen are drawn')
+    await attrs.getByLabel('设置统一价格').fill('8.8')
+    await attrs.locator('.sale-attr__scroll').evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+    const last = attrs.getByLabel('色10,码10,款10 价格')
+    await last.waitFor()
+    assert.equal(await last.inputValue(), '8.8')
+    await expectAccessible(page, SAVED_ATTRS)
+    await attrs.getByRole('button', { name: '确定', exact: true }).click()
+    await page.waitForURL(/editItem\?id=2005$/)
+    await layer.getByRole('button', { name: '发布' }).click()
+    await toast(page, '发布成功')
+    const rows = JSON.parse((await sent('edit_goods'))[0]!.goods_product_info!) as Array<{ product_price: string }>
+    assert.equal(rows.length, 1000)
+    assert.ok(rows.every((r) => r.product_price === '8.8'))
   })
 })

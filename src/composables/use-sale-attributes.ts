@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api, type ApiOperation } from '@/common/api'
 import { isOk, type ApiRequest, type ApiResponse } from '@/common/envelope'
 import { NETWORK_FAILURE_TEXT } from '@/common/reply-text'
@@ -18,6 +18,20 @@ function queryList<T>(text: string | undefined): T[] {
   return Array.isArray(value) ? (value.filter((item) => typeof item === 'object' && item !== null) as T[]) : []
 }
 
+/** The reply's rows, where a row equals the one shown under its key keeping that record, so it is not drawn again. */
+function keepingUnchanged(shown: GoodsProduct[], replied: GoodsProduct[]): GoodsProduct[] {
+  const byKey = new Map(shown.map((row) => [row.goods_attr_id, row]))
+  return replied.map((row) => {
+    const before = byKey.get(row.goods_attr_id)
+    return before && sameRow(before, row) ? before : row
+  })
+}
+
+function sameRow(a: GoodsProduct, b: GoodsProduct): boolean {
+  const keys = Object.keys(b)
+  return keys.length === Object.keys(a).length && keys.every((key) => a[key] === b[key])
+}
+
 /**
  * The sale attribute page, for a new item or (`saved`) for a saved one restored from its query: the type, its
  * attributes and the choice, the rows the server builds for each change, the value pictures, and "确定".
@@ -27,10 +41,9 @@ export function useSaleAttributes(saved: boolean) {
   const cid = ref<AttrId>('')
   const cname = ref('')
   const list = ref<AttrListEntry[]>([])
-  /** Rows are plain objects under a shallow ref: a row's field typed changes no other row; a change of all repaints. */
+  /** Rows are plain objects under a shallow ref: typing into them draws nothing again (the table holds the inputs). */
   const norms = shallowRef<GoodsProduct[]>([])
   const pictures = ref<ValuePicture[]>([])
-  const unified = reactive<Record<RowField, string>>({ product_price: '', product_number: '' })
   let choice = emptyChoice()
   let goodsId: string | undefined
   let savedType: SavedType | null = null
@@ -85,7 +98,7 @@ export function useSaleAttributes(saved: boolean) {
     const reply = await ask('setAttributeTable', attributeTableFields(choice, goodsId), { title: '' })
     if (ticket !== latestTable || !reply || !isOk(reply)) return
     const rows = tableRows(reply.data)
-    if (rows) norms.value = rows
+    if (rows) norms.value = keepingUnchanged(norms.value, rows)
   }
 
   function selectType(entry: Partial<GoodsTypeEntry> | null | undefined): void {
@@ -114,9 +127,7 @@ export function useSaleAttributes(saved: boolean) {
   }
 
   function setEveryRow(field: RowField, text: string): void {
-    unified[field] = text
     for (const row of norms.value) row[field] = text
-    norms.value = norms.value.slice()
   }
 
   /** A cropped picture for the value at `valueIndex` of the first attribute; nothing changes when it is refused. */
@@ -163,7 +174,7 @@ export function useSaleAttributes(saved: boolean) {
   })
   usePageEvent<Partial<GoodsTypeEntry>>('selectTag', selectType)
 
-  return { cid, cname, list, norms, pictures, unified, choose, drop, setEveryRow, uploadValuePicture, confirm }
+  return { cid, cname, list, norms, pictures, choose, drop, setEveryRow, uploadValuePicture, confirm }
 }
 
 export type SaleAttributes = ReturnType<typeof useSaleAttributes>

@@ -51,7 +51,7 @@ beforeEach(() => {
 })
 
 const tags = (wrapper: VueWrapper) => wrapper.findAll('.attr-block').map((block) => block.findAll('.attr-block__tag').map((tag) => tag.text() + (tag.classes('attr-block__tag--chosen') ? '*' : '')))
-const cells = (wrapper: VueWrapper) => wrapper.findAll('tbody tr').map((row) => row.findAll('td').map((td) => td.find('input').exists() ? (td.find('input').element as HTMLInputElement).value : td.text()))
+const cells = (wrapper: VueWrapper) => wrapper.findAll('[role="rowgroup"] [role="row"]').map((row) => row.findAll('[role="cell"]').map((td) => td.find('input').exists() ? (td.find('input').element as HTMLInputElement).value : td.text()))
 const tableRecords = () => server.sent('set_attribute_table').map((sent) => sent.record)
 
 async function tap(wrapper: VueWrapper, attr: number, value: number) {
@@ -102,7 +102,7 @@ describe('the sale attribute page for a new item', () => {
     expect(loading).toHaveBeenCalledWith('', { mask: true })
     expect(hideLoading).toHaveBeenCalledTimes(3)
     expect(cells(wrapper)).toEqual([['蓝', 'M', '', ''], ['红', 'M', '', '']])
-    expect(wrapper.findAll('thead th').map((th) => th.text())).toEqual(['颜色', '尺码', '价格', '库存'])
+    expect(wrapper.findAll('[role="columnheader"]').map((th) => th.text())).toEqual(['颜色', '尺码', '价格', '库存'])
   })
 
   it('does nothing for a text already chosen under another attribute', async () => {
@@ -132,7 +132,7 @@ describe('the sale attribute page for a new item', () => {
     await type(wrapper, 'input[aria-label="设置统一价格"]', '9.9')
     await type(wrapper, 'input[aria-label="设置统一库存"]', '5')
     expect(cells(wrapper)).toEqual([['红', '9.9', '5'], ['红色', '9.9', '5']])
-    await type(wrapper, 'input[aria-label="第2行价格"]', '12')
+    await type(wrapper, 'input[aria-label="红色 价格"]', '12')
     expect(cells(wrapper)).toEqual([['红', '9.9', '5'], ['红色', '12', '5']])
     await tap(wrapper, 0, 2)
     expect(cells(wrapper)).toEqual([['红', '', ''], ['红色', '', ''], ['蓝', '', '']])
@@ -171,13 +171,13 @@ describe('the sale attribute page for a new item', () => {
     expect(toast).not.toHaveBeenCalled()
     await tap(page.wrapper, 0, 0)
     await tap(page.wrapper, 0, 1)
-    await type(page.wrapper, 'input[aria-label="第1行价格"]', '1')
-    await type(page.wrapper, 'input[aria-label="第1行库存"]', '2')
+    await type(page.wrapper, 'input[aria-label="红 价格"]', '1')
+    await type(page.wrapper, 'input[aria-label="红 库存"]', '2')
     await confirmPage(page.wrapper)
     expect(toast).toHaveBeenLastCalledWith('第2行价格/库存不能为空')
     expect(heard).toEqual([])
     await type(page.wrapper, 'input[aria-label="设置统一库存"]', '3')
-    await type(page.wrapper, 'input[aria-label="第2行价格"]', '4')
+    await type(page.wrapper, 'input[aria-label="红色 价格"]', '4')
     await confirmPage(page.wrapper)
     expect(heard).toEqual([{
       arr: [
