@@ -68,7 +68,7 @@ export function useGoodsForm(mode: GoodsMediaMode) {
 
   async function checkTypes(): Promise<void> {
     const fields = sessionRecord('admin_id', { act: 'goods_type', ctrl: 'list' })
-    if (!fields || hasTypes.value) return
+    if (!fields) return
     try {
       const reply = (await api.goodsType(fields)).data
       if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) hasTypes.value = true
