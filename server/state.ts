@@ -14,6 +14,7 @@ import { seedOrderExtras } from './seed-order-details'
 import { seedFreeShipping, seedTemplates } from './seed-transport'
 import type { GoodsDetail } from './model'
 import { seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
+import { seedWorkbench, type WorkbenchState } from './seed-workbench'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -23,6 +24,7 @@ export class DemoState {
   orders: Order[] = []
   returns: ReturnApplication[] = []
   comments: BuyerComment[] = []
+  workbench: WorkbenchState = seedWorkbench()
   /** The last verification code sent to each mobile number. */
   sentCodes = new Map<string, SentCode>()
   /** Real-name records by merchant id. */
@@ -56,6 +58,7 @@ export class DemoState {
     this.orders = seedOrders(this.goods)
     this.returns = seedReturns(this.orders, this.goods)
     this.comments = seedComments(this.orders)
+    this.workbench = seedWorkbench()
     this.sentCodes = new Map()
     this.realNames = seedRealNames()
     this.pictures = new Map()

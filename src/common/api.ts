@@ -1,7 +1,7 @@
 // The catalogue of server requests: each operation names only its endpoint path; the record's `act` chooses what the server does.
 import { request, type TransportResult } from './http'
 import type { ApiRequest, ApiResponse } from './envelope'
-import type { GoodsCounts, GoodsInfoRecord, GoodsListPayload } from './types/goods'
+import type { GoodsCounts, GoodsEntry, GoodsInfoRecord, GoodsListPayload } from './types/goods'
 import type { GoodsProduct } from './types/goods-product'
 import type { OrderDetail, OrderEntry } from './types/order'
 import type { RegionLookup } from './types/region'
@@ -13,6 +13,8 @@ import type { ReturnDetail, ReturnEntry } from './types/return'
 import type { EvaluateEntry } from './types/comment'
 import type { CategoryNode } from './types/category'
 import type { GoodsAttrEntry, GoodsTypeEntry } from './types/goods-type'
+import type { ChatSession } from './types/chat'
+import type { ReportPoint } from './types/report'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -169,6 +171,12 @@ export interface Payloads {
   goodsTransport: TransportTemplate[]
   discount_express_info: DiscountExpress
   expressList: ExpressEntry[]
+  hotSaleRanking: GoodsEntry[]
+  getUsersMsgCount: ChatSession[]
+  orderMoney: ReportPoint[]
+  storeOrderAmount: ReportPoint[]
+  orderNum: ReportPoint[]
+  getVisits: ReportPoint[]
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

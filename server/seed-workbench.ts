@@ -1,0 +1,117 @@
+// The demo store's dashboard: today's and yesterday's figures, buyers' chat sessions and the report series.
+import { chinaTime } from './format'
+import { DEMO_ACCOUNT } from './seed'
+
+export interface HomeFigures {
+  sales_today_cents: number
+  sales_old_cents: number
+  order_num_today: number
+  visit_num_today: number
+  order_num_yesterday: number
+  sales_yesterday_cents: number
+  visit_num_yesterday: number
+  /** Server-relative banner picture; "" for none, so the app shows its own. */
+  banner: string
+}
+
+export interface ChatSessionSeed {
+  owner_id: number
+  user_id: number
+  nick_name: string
+  /** Server-relative picture path. */
+  logo: string
+  new_time: number
+  content: string
+  new_msg_count: number
+}
+
+/** One point of the report series: its axis label and the three figures of that day or month. */
+export interface ReportRow {
+  label: string
+  amount_cents: number
+  order_num: number
+  visit_num: number
+}
+
+export interface StoreReports {
+  daily: ReportRow[]
+  monthly: ReportRow[]
+}
+
+export interface WorkbenchState {
+  /** By merchant id; a merchant without an entry has all figures 0. */
+  figures: Map<number, HomeFigures>
+  chats: ChatSessionSeed[]
+  /** By merchant id; a merchant without an entry has empty series. */
+  reports: Map<number, StoreReports>
+}
+
+const REPORT_END = { year: 2026, month: 12, day: 20 }
+const REPORT_DAYS = 30
+const REPORT_MONTHS = 12
+const DAY_MS = 86_400_000
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A figure that wanders around `base` and stays the same on every seeding. */
+function wave(i: number, base: number, spread: number): number {
+  return Math.max(0, Math.round(base + spread * Math.sin(i * 1.7) + (spread / 2) * Math.cos(i * 0.6)))
+}
+
+function dailyRows(): ReportRow[] {
+  const end = Date.UTC(REPORT_END.year, REPORT_END.month - 1, REPORT_END.day)
+  return Array.from({ length: REPORT_DAYS }, (_, i) => {
+    const date = new Date(end - (REPORT_DAYS - 1 - i) * DAY_MS)
+    const orders = wave(i, 26, 14)
+    return {
+      label: `${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`,
+      amount_cents: orders * wave(i + 3, 5600, 2100),
+      order_num: orders * 2 + (i % 3),
+      visit_num: wave(i + 5, 420, 160),
+    }
+  })
+}
+
+function monthlyRows(): ReportRow[] {
+  return Array.from({ length: REPORT_MONTHS }, (_, i) => {
+    const month = REPORT_END.month - (REPORT_MONTHS - 1 - i)
+    const year = month < 1 ? REPORT_END.year - 1 : REPORT_END.year
+    const orders = wave(i, 760, 240)
+    return {
+      label: `${year}-${pad2(month < 1 ? month + 12 : month)}`,
+      amount_cents: orders * wave(i + 2, 5400, 1500),
+      order_num: orders * 2 + i,
+      visit_num: wave(i + 4, 12600, 3800),
+    }
+  })
+}
+
+const BUYER_CHATS: Omit<ChatSessionSeed, 'owner_id' | 'new_time'>[] = [
+  { user_id: 3001, nick_name: '王小明', logo: '/static/demo/goods-1.png', content: '请问什么时候发货？', new_msg_count: 2 },
+  { user_id: 3002, nick_name: '李&张', logo: '/static/demo/goods-2.png', content: '收到了，质量很好 #好评', new_msg_count: 0 },
+  { user_id: 3003, nick_name: '陈#1号', logo: '', content: '能便宜一点吗？买 2 件 =100%回购', new_msg_count: 3 },
+  { user_id: 3006, nick_name: '周婷', logo: '/static/demo/goods-4.png', content: '尺码偏大还是偏小？', new_msg_count: 12 },
+]
+
+export function seedWorkbench(): WorkbenchState {
+  const owner = DEMO_ACCOUNT.user_id
+  const latest = chinaTime(2026, 12, 20, 13, 42, 5)
+  return {
+    figures: new Map([
+      [owner, {
+        sales_today_cents: 128650,
+        sales_old_cents: 38652000,
+        order_num_today: 23,
+        visit_num_today: 418,
+        order_num_yesterday: 31,
+        sales_yesterday_cents: 189000,
+        visit_num_yesterday: 502,
+        banner: '/static/demo/home-banner.png',
+      }],
+    ]),
+    chats: BUYER_CHATS.map((chat, i) => ({ ...chat, owner_id: owner, new_time: latest - i * 5400 })),
+    reports: new Map([[owner, { daily: dailyRows(), monthly: monthlyRows() }]]),
+  }
+}
