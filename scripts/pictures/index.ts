@@ -13,6 +13,7 @@ import { promotionPictures } from './promotions'
 import { saleAttrPictures } from './sale-attr'
 import { smallGlyphPictures } from './small-glyphs'
 import { tabBarPictures } from './tab-bar'
+import { workbenchPictures } from './workbench'
 
 export type { Picture }
 
@@ -31,4 +32,5 @@ export const allPictures: Picture[] = [
   ...demoAvatarPictures,
   ...goodsCataloguePictures,
   ...saleAttrPictures,
+  ...workbenchPictures,
 ]
