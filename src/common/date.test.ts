@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getDate } from './date'
+import { getDate, slashDate } from './date'
 
 const originalZone = process.env.TZ
 
@@ -27,5 +27,15 @@ describe('getDate', () => {
   ])('in %s, %s seconds is %s', (zone, seconds, text) => {
     inZone(zone)
     expect(getDate(seconds)).toBe(text)
+  })
+})
+
+describe('slashDate', () => {
+  it.each([
+    [new Date(2021, 2, 5), '2021/3/5'],
+    [new Date(2026, 11, 20, 23, 59), '2026/12/20'],
+    [new Date(2024, 0, 1, 0, 0), '2024/1/1'],
+  ])('writes %s as %s, without leading zeros', (date, text) => {
+    expect(slashDate(date)).toBe(text)
   })
 })

@@ -4,3 +4,8 @@ export function getDate(seconds: number | string): string {
   const twoDigits = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}年${twoDigits(date.getMonth() + 1)}月${twoDigits(date.getDate())}日`
 }
+
+/** A local date written with slashes and no leading zeros: "2021/3/5". */
+export function slashDate(date: Date): string {
+  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`
+}
