@@ -13,7 +13,7 @@ export type ReportChartOption = ComposeOption<
 export const VISIBLE_POINTS = 6
 const SCROLL_BAR_HEIGHT = 6
 /** Room at the sides for the values written over the first and last points in view. */
-const SIDE_ROOM = 20
+const SIDE_ROOM = 12
 const AXIS_GRID = '#efefef'
 
 function text(value: unknown): string {
@@ -82,7 +82,7 @@ export function reportChartOption(card: ReportCard, points: readonly ReportPoint
       type: 'category',
       data: days,
       boundaryGap: card.chart === 'bar',
-      axisLabel: { fontSize: card.fontSize, color: '#666666' },
+      axisLabel: { fontSize: card.fontSize, color: '#666666', interval: 0 },
       axisLine: { lineStyle: { color: AXIS_GRID } },
       axisTick: { show: false },
       splitLine: { show: true, lineStyle: { type: 'dashed', color: AXIS_GRID } },

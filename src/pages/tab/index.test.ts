@@ -29,6 +29,8 @@ vi.mock('@/components/report/echarts', () => ({
     Object.assign(chart, {
       getZr: () => ({ on: (name: string, handler: FakeChart['mouseUp']) => name === 'mouseup' && (chart.mouseUp = handler) }),
       resize: vi.fn(),
+      // One point every 100 px from the left edge.
+      convertFromPixel: (_finder: unknown, x: number) => x / 100,
     })
     charts.push(chart)
     return chart
@@ -186,12 +188,18 @@ describe('reports tab', () => {
     expect(page.wrapper.findAll('.report-card__date').map((date) => date.text())).toEqual(['2021/3/5', '2021/3/5', '2021/3/5'])
   })
 
-  it('a touch end on a chart shows the tip of the point under the finger', async () => {
+  it('a touch end on a chart shows the tip of the point nearest the finger, the last one beyond the end', async () => {
     const page = openReports()
     await later()
     const chart = chartsByCard(page)[0]!
-    chart.mouseUp!({ offsetX: 120, offsetY: 80 })
-    expect(chart.dispatchAction).toHaveBeenCalledWith({ type: 'showTip', x: 120, y: 80 })
+    chart.mouseUp!({ offsetX: 160, offsetY: 80 })
+    chart.mouseUp!({ offsetX: 900, offsetY: 80 })
+    expect(chart.dispatchAction.mock.calls).toEqual([
+      [{ type: 'showTip', seriesIndex: 0, dataIndex: 2 }],
+      [{ type: 'showTip', seriesIndex: 0, dataIndex: 2 }],
+    ])
+    chart.mouseUp!({ offsetX: 40, offsetY: 80 })
+    expect(chart.dispatchAction).toHaveBeenLastCalledWith({ type: 'showTip', seriesIndex: 0, dataIndex: 0 })
   })
 
   it('lets the charts go when the page unloads, and a reply that arrives later draws nothing', async () => {
