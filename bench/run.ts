@@ -6,6 +6,7 @@ import { measureFirstScreen } from './first-screen'
 import { measureLongList } from './long-list'
 import { measurePageStackMemory } from './page-stack-memory'
 import { measureSaleTable } from './sale-table'
+import { measureWorkbench } from './workbench'
 
 const WATCHDOG_MS = 6 * 60_000
 
@@ -16,6 +17,7 @@ const blocks: Array<{ title: string; measure: (env: BenchEnv) => Promise<string[
   { title: '4. Long on-sale list', measure: measureLongList },
   { title: '5. Crop page', measure: measureCropPage },
   { title: '6. Sale attribute table', measure: measureSaleTable },
+  { title: '6. Home and reports tabs', measure: measureWorkbench },
 ]
 
 async function main(): Promise<void> {
