@@ -52,7 +52,8 @@ describe('start-up and login', () => {
       localStorage.setItem('currUserId', '1001')
     })
     await page.goto(h.baseUrl + 'pages/itemStore/itemStore')
-    await page.getByText('token信息错误').waitFor()
+    // Every request of the pages that opened meets the expired token, and each reply says so.
+    await page.getByText('token信息错误').first().waitFor()
     await page.waitForURL(/pages\/login\/index/, { timeout: 5000 })
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
     await context.close()
