@@ -3,7 +3,7 @@ import { record, storage } from '@/frame'
 import { tabMarks } from '@/frame/tab-bar'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { byText } from '../../../test/pages/by-text'
+import { byText } from '../../../test/helpers/by-text'
 import Home from './index.vue'
 
 const FIGURES = {
