@@ -17,7 +17,7 @@ const blocks: Array<{ title: string; measure: (env: BenchEnv) => Promise<string[
   { title: '4. Long on-sale list', measure: measureLongList },
   { title: '5. Crop page', measure: measureCropPage },
   { title: '6. Sale attribute table', measure: measureSaleTable },
-  { title: '6. Home and reports tabs', measure: measureWorkbench },
+  { title: '7. Home and reports tabs', measure: measureWorkbench },
 ]
 
 async function main(): Promise<void> {
