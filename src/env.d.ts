@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_SMS_APP_KEY?: string
+  readonly VITE_SERVICE_TEL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -11,6 +11,7 @@ import { orderShippingPictures } from './order-shipping'
 import type { Picture } from './picture'
 import { promotionPictures } from './promotions'
 import { saleAttrPictures } from './sale-attr'
+import { settingsPictures } from './settings'
 import { smallGlyphPictures } from './small-glyphs'
 import { tabBarPictures } from './tab-bar'
 import { workbenchPictures } from './workbench'
@@ -33,4 +34,5 @@ export const allPictures: Picture[] = [
   ...goodsCataloguePictures,
   ...saleAttrPictures,
   ...workbenchPictures,
+  ...settingsPictures,
 ]

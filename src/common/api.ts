@@ -15,6 +15,9 @@ import type { CategoryNode } from './types/category'
 import type { GoodsAttrEntry, GoodsTypeEntry } from './types/goods-type'
 import type { ChatSession } from './types/chat'
 import type { ReportPoint } from './types/report'
+import type { MessageListPayload } from './types/buyer-message'
+import type { SubscribeDetail, SubscribeListPayload } from './types/appointment'
+import type { VersionPayload } from './types/app-info'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -177,6 +180,11 @@ export interface Payloads {
   storeOrderAmount: ReportPoint[]
   orderNum: ReportPoint[]
   getVisits: ReportPoint[]
+  messageList: MessageListPayload
+  getAppInfo: VersionPayload
+  privateInfo: AgreementPayload
+  /** "users_goods_subscribe_list" gives the list; "goods_subscribe_info" (sent through it too) the detail. */
+  usersGoodsSubscribeList: SubscribeListPayload | SubscribeDetail
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

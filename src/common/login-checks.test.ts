@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoginForm, checkMobile, checkRecoveryForm, checkRegisterForm, isMobileNumber, type LoginForm } from './login-checks'
+import {
+  checkLoginForm, checkMobile, checkPasswordChangeForm, checkRecoveryForm, checkRegisterForm, isMobileNumber, type LoginForm,
+  type PasswordChangeForm,
+} from './login-checks'
 
 describe('isMobileNumber', () => {
   it.each([
@@ -76,5 +79,21 @@ describe('checkRecoveryForm', () => {
     [{}, null],
   ])('%j → %s', (change, expected) => {
     expect(checkRecoveryForm({ ...filled, ...change })).toBe(expected)
+  })
+})
+
+describe('checkPasswordChangeForm', () => {
+  const filled: PasswordChangeForm = { mobile: '13800138000', code: '123456', pass: 'new-pass', cpass: 'new-pass' }
+
+  it.each<[string, Partial<PasswordChangeForm>, string | null]>([
+    ['everything empty: the mobile first', { mobile: '', code: '', pass: '', cpass: '' }, '请输入手机号码'],
+    ['a wrong mobile before the empty code', { mobile: '12800138000', code: '' }, '手机号码错误'],
+    ['empty code before the empty password', { code: '', pass: '' }, '请输入验证码'],
+    ['empty new password before the empty confirmation', { pass: '', cpass: '' }, '请输入新密码'],
+    ['empty confirmation', { cpass: '' }, '请输入确认新密码'],
+    ['a differing confirmation', { cpass: 'new-pass ' }, '两次密码不一致'],
+    ['all filled and equal', {}, null],
+  ])('%s', (_, change, expected) => {
+    expect(checkPasswordChangeForm({ ...filled, ...change })).toBe(expected)
   })
 })

@@ -65,3 +65,19 @@ export function checkRecoveryForm(form: RecoveryForm): string | null {
   return null
 }
 
+export interface PasswordChangeForm {
+  mobile: string
+  code: string
+  pass: string
+  cpass: string
+}
+
+export function checkPasswordChangeForm(form: PasswordChangeForm): string | null {
+  const mobileFailure = checkMobile(form.mobile)
+  if (mobileFailure) return mobileFailure
+  if (form.code === '') return '请输入验证码'
+  if (form.pass === '') return '请输入新密码'
+  if (form.cpass === '') return '请输入确认新密码'
+  if (form.cpass !== form.pass) return '两次密码不一致'
+  return null
+}

@@ -5,6 +5,7 @@ export {
   onLoad, onShow, onHide, onUnload, onTitleButtonTap, setTitleButton,
   showSubView, hideSubView, onPullDown, stopPullDown,
 } from './lifecycle'
+export { resetTitleButton } from './lifecycle'
 export { bus, emit, usePageEvent } from './events'
 export { useTimers } from './timers'
 export { toast, confirm, actionSheet, loading, hideLoading } from './feedback'
@@ -12,7 +13,7 @@ export type { ToastOptions } from './feedback'
 export { record, parseRecord } from './query'
 export { storage } from './storage'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tab-bar'
-export { pushClientId, appVersion, platformName, copyText } from './platform'
+export { pushClientId, appVersion, platformName, copyText, makePhoneCall, startAppUpdate } from './platform'
 export {
   choosePictures, chooseVideo, fileToDataUrl, previewPictures, useObjectUrls, localFile, readLocalFile, liveObjectUrlCount,
 } from './media'

@@ -156,6 +156,12 @@ export function setTitleButton(button: TitleButton): void {
   page.titleButton.value = { ...button, width: button.width ?? declaredButton(page.route)?.width }
 }
 
+/** Class B pages: puts back the button the page table declares (its glyph and name too). */
+export function resetTitleButton(): void {
+  const page = callerPage()
+  if (page) page.titleButton.value = declaredButton(page.route)
+}
+
 /** Class S pages: shows or hides a declared sub-view by its id. */
 export function showSubView(id: string): void {
   setSubView(id, true)

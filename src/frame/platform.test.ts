@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { copyText } from './platform'
+import { copyText, makePhoneCall } from './platform'
 
 function withClipboard(clipboard: unknown): void {
   Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true })
@@ -38,5 +38,18 @@ describe('copyText', () => {
     withClipboard(undefined)
     Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true })
     expect(await copyText('x')).toBe(false)
+  })
+})
+
+describe('makePhoneCall', () => {
+  it('follows a tel: link with the number, and leaves no link behind', () => {
+    const followed: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      followed.push(this.getAttribute('href') ?? '')
+    })
+    makePhoneCall('0571-8888 6666')
+    expect(followed).toEqual(['tel:057188886666'])
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull()
+    click.mockRestore()
   })
 })

@@ -59,3 +59,18 @@ function copyByCommand(text: string): boolean {
     }
   }
 }
+
+/** Places a phone call: the phone's dialler opens with the number filled in. */
+export function makePhoneCall(phoneNumber: string): void {
+  const link = document.createElement('a')
+  link.href = 'tel:' + phoneNumber.replace(/[^\d+*#,;]/g, '')
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/** Brings the app up to the server's newest version; in a browser the newest build is a reload away. */
+export function startAppUpdate(): void {
+  location.reload()
+}
