@@ -297,3 +297,35 @@ export interface GoodsDetail {
   offline: 0 | 1
   tid: string
 }
+
+/** A message a buyer left for a shop. */
+export interface BuyerMessage {
+  id: number
+  owner_id: number
+  /** Server-relative picture path or "". */
+  user_picture: string
+  nick_name: string
+  user_name: string
+  mobile_phone: string
+  /** Seconds; one seeded row carries a text that is no time, as an old import left it. */
+  add_time: number | string
+  content: string
+  contact: string
+}
+
+/** A buyer's booked visit to the store: 1 booked, 2 the visit is over, 3 cancelled by the shop. */
+export interface Appointment {
+  id: number
+  owner_id: number
+  status: 1 | 2 | 3
+  /** Server-relative picture path or "". */
+  user_picture: string
+  nick_name: string
+  user_name: string
+  /** The expected visit time as the buyer chose it. */
+  estimate: string
+  message: string
+  goods_ids: number[]
+  /** Why the shop cancelled, as typed. */
+  remark: string
+}

@@ -1,6 +1,7 @@
 // The demo server's in-memory state; reset() puts the demo store back as seeded.
 import type { Campaign, Coupon } from './model'
 import type { BuyerComment, Goods, Merchant, Order, RealNameRecord, ReturnApplication, SentCode, StoredPicture } from './model'
+import type { Appointment, BuyerMessage } from './model'
 import { seedGoods, seedMerchants, seedOrders } from './seed'
 import { seedComments } from './seed-comments'
 import { seedRealNameMerchants, seedRealNames } from './seed-real-name'
@@ -15,6 +16,8 @@ import { seedFreeShipping, seedTemplates } from './seed-transport'
 import type { GoodsDetail } from './model'
 import { seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
 import { seedWorkbench, type WorkbenchState } from './seed-workbench'
+import { seedBuyerMessages } from './seed-messages'
+import { seedAppointments } from './seed-appointments'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -46,6 +49,8 @@ export class DemoState {
   goodsDetails = new Map<number, GoodsDetail>()
   /** The id of each attribute value, by attribute id and value text. */
   attrValueIds = new Map<string, number>()
+  buyerMessages: BuyerMessage[] = []
+  appointments: Appointment[] = []
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -76,6 +81,8 @@ export class DemoState {
     this.attrValueIds = new Map()
     this.goodsDetails = seedGoodsDetails(this)
     this.galleryUploads.push(...seedGalleryUploads(this.goodsDetails))
+    this.buyerMessages = seedBuyerMessages()
+    this.appointments = seedAppointments()
     this.customise?.(this)
   }
 
