@@ -13,7 +13,7 @@ vi.mock('@/frame/feedback')
 async function openPolicy() {
   const page = mountPage(UsingHelp, { path: 'pages/mine/usingHelp' })
   await later()
-  return page.wrapper.find('.privacy')
+  return page.wrapper.find('.privacy .rich-text')
 }
 
 describe('privacy policy page', () => {
