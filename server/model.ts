@@ -329,3 +329,31 @@ export interface Appointment {
   /** Why the shop cancelled, as typed. */
   remark: string
 }
+
+/** An item of the brand warehouse, offered to every shop. */
+export interface BrandGoods {
+  brand_goods_id: number
+  goods_sn: string
+  goods_name: string
+  /** Server-relative picture path or "". */
+  thumb: string
+  price_cents: number
+  sales_volume: number
+}
+
+/** What a shop has taken from the brand warehouse, by brand item. */
+export interface BrandTaken {
+  in_warehouse: boolean
+  on_sale: boolean
+}
+
+/** An item a shop shows for store visits; two may share an item number (one item in two colours). */
+export interface ExhibitionGoods {
+  goods_id: number
+  owner_id: number
+  goods_sn: string
+  goods_name: string
+  thumb: string
+  price_cents: number
+  sales_volume: number
+}

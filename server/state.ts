@@ -2,6 +2,7 @@
 import type { Campaign, Coupon } from './model'
 import type { BuyerComment, Goods, Merchant, Order, RealNameRecord, ReturnApplication, SentCode, StoredPicture } from './model'
 import type { Appointment, BuyerMessage } from './model'
+import type { BrandGoods, BrandTaken, ExhibitionGoods } from './model'
 import { seedGoods, seedMerchants, seedOrders } from './seed'
 import { seedComments } from './seed-comments'
 import { seedRealNameMerchants, seedRealNames } from './seed-real-name'
@@ -18,6 +19,7 @@ import { seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-good
 import { seedWorkbench, type WorkbenchState } from './seed-workbench'
 import { seedBuyerMessages } from './seed-messages'
 import { seedAppointments } from './seed-appointments'
+import { seedBrandGoods, seedBrandTaken, seedExhibitionGoods } from './seed-warehouse'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -51,6 +53,10 @@ export class DemoState {
   attrValueIds = new Map<string, number>()
   buyerMessages: BuyerMessage[] = []
   appointments: Appointment[] = []
+  brandGoods: BrandGoods[] = []
+  /** What each shop took from the brand warehouse, keyed "merchant:brand item". */
+  brandTaken = new Map<string, BrandTaken>()
+  exhibitionGoods: ExhibitionGoods[] = []
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -83,6 +89,9 @@ export class DemoState {
     this.galleryUploads.push(...seedGalleryUploads(this.goodsDetails))
     this.buyerMessages = seedBuyerMessages()
     this.appointments = seedAppointments()
+    this.brandGoods = seedBrandGoods()
+    this.brandTaken = seedBrandTaken()
+    this.exhibitionGoods = seedExhibitionGoods()
     this.customise?.(this)
   }
 
