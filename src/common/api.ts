@@ -185,6 +185,9 @@ export interface Payloads {
   privateInfo: AgreementPayload
   /** "users_goods_subscribe_list" gives the list; "goods_subscribe_info" (sent through it too) the detail. */
   usersGoodsSubscribeList: SubscribeListPayload | SubscribeDetail
+  /** `ctrl` "list": the page's rows; `ctrl` "action": nothing. */
+  brandWarehouse: GoodsEntry[] | null
+  goodsSubscribeList: GoodsListPayload
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

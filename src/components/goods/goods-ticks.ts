@@ -29,6 +29,16 @@ export function useGoodsTicks<T extends GoodsEntry>() {
     else ticked.add(id)
   }
 
+  /** Unticks one item by its id (an item dropped elsewhere). */
+  function untick(goodsId: string | number): void {
+    ticked.delete(String(goodsId))
+  }
+
+  /** Unticks everything (a new search, a pull-down). */
+  function clear(): void {
+    ticked.clear()
+  }
+
   /**
    * The ticked loaded rows in list order, then the earlier picks not loaded this time (a pick from page 3
    * survives a visit that loads only page 1); each item once.
@@ -50,5 +60,5 @@ export function useGoodsTicks<T extends GoodsEntry>() {
     return result
   }
 
-  return { start, isTicked, toggle, chosen }
+  return { start, isTicked, toggle, untick, clear, chosen }
 }
