@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppUpdate, toast } from '@/frame'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { byText } from '../../../test/pages/by-text'
+import { byText } from '../../../test/helpers/by-text'
 import About from './about.vue'
 
 vi.mock('@/frame/feedback')

@@ -3,7 +3,7 @@ import { bus, emit, storage } from '@/frame'
 import type { SubscribeEntry } from '@/common/types/appointment'
 import { fakeServer, later, type FakeServer, type SentRecord } from '../../../../test/helpers/fake-server'
 import { mountPage } from '../../../../test/helpers/mount-page'
-import { byText } from '../../../../test/pages/by-text'
+import { byText } from '../../../../test/helpers/by-text'
 import Appointments from './index.vue'
 
 vi.mock('@/frame/feedback')
