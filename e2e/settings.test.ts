@@ -31,7 +31,13 @@ describe('buyer messages', () => {
     const rows = layer.locator('.message-row')
     await rows.nth(9).waitFor()
     await expectAccessible(page, MESSAGES)
-    await layer.locator('.title-button').click()
+    // the title's trash glyph is named "删除"; in edit mode it reads "取消"
+    const glyphFont = await page.evaluate(async () => {
+      await document.fonts.load('bold 14px iconfont', '\ue62c')
+      return document.fonts.check('bold 14px iconfont', '\ue62c')
+    })
+    assert.equal(glyphFont, true)
+    await layer.locator('.title-button').and(layer.getByRole('button', { name: '删除', exact: true })).click()
     await layer.locator('.title-button', { hasText: '取消' }).waitFor()
     await expectAccessible(page, MESSAGES)
 
@@ -56,7 +62,7 @@ describe('buyer messages', () => {
     assert.equal((await sent('del_message'))[1]!.id!.split(',').length, 23)
     assert.deepEqual((await sent('message_list')).slice(before).map((record) => record.page), ['1'])
     await layer.locator('.title-button').click()
-    await layer.locator('.title-button', { hasText: '取消' }).waitFor({ state: 'detached' })
+    await layer.locator('.title-button').and(layer.getByRole('button', { name: '删除', exact: true })).waitFor()
     await close()
   })
 })
