@@ -170,6 +170,11 @@ export function hideSubView(id: string): void {
   setSubView(id, false)
 }
 
+/** The frame's own: a tap beside a popup window that closes on it. */
+export function hideSubViewOf(page: PageContext, id: string): void {
+  if (id in page.subViews) page.subViews[id] = false
+}
+
 function setSubView(id: string, shown: boolean): void {
   const page = callerPage()
   if (page && id in page.subViews) page.subViews[id] = shown

@@ -133,8 +133,8 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: 'pages/mine/make_an_appointment/detaile', title: '预约详情', style: {} },
   { path: 'pages/mine/verifying', title: '实名认证', style: { subViews: [{ id: 'popVerify', content: 'pages/mine/pop/verify/pop_verify', placement: 'centre', width: 500, height: 600 }] } },
   { path: 'pages/mine/moneyManage', title: '资金管理', style: { subViews: [
-      { id: 'popOne', content: 'pages/mine/pop/moneyManage/popOne', placement: 'bottom', height: 300 },
-      { id: 'popTwo', content: 'pages/mine/pop/moneyManage/popTwo', placement: 'bottom', height: 300 },
+      { id: 'popOne', content: 'pages/mine/pop/moneyManage/popOne', placement: 'bottom', height: 300, closeOnOutsideTap: true },
+      { id: 'popTwo', content: 'pages/mine/pop/moneyManage/popTwo', placement: 'bottom', height: 300, closeOnOutsideTap: true },
     ] } },
   { path: 'pages/mine/moneyDetail', title: '收支明细', style: {} },
   { path: 'pages/mine/cashRecord', title: '提现记录', style: {} },

@@ -35,6 +35,8 @@ export interface SubViewDecl {
   /** Size in layout units (rpx); a full-width bottom sheet gives only the height. */
   width?: number
   height?: number
+  /** A tap on the page beside the shown window hides it. */
+  closeOnOutsideTap?: boolean
 }
 
 export interface RouteRecord {
