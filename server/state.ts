@@ -20,6 +20,8 @@ import { seedWorkbench, type WorkbenchState } from './seed-workbench'
 import { seedBuyerMessages } from './seed-messages'
 import { seedAppointments } from './seed-appointments'
 import { seedBrandGoods, seedBrandTaken, seedExhibitionGoods } from './seed-warehouse'
+import { seedShops, type ShopRecord } from './seed-shop'
+import { seedFunds, type FundsRecord } from './seed-funds'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -57,6 +59,10 @@ export class DemoState {
   /** What each shop took from the brand warehouse, keyed "merchant:brand item". */
   brandTaken = new Map<string, BrandTaken>()
   exhibitionGoods: ExhibitionGoods[] = []
+  /** Shop records by merchant id. */
+  shops = new Map<number, ShopRecord>()
+  /** Balances and money entries by merchant id. */
+  funds = new Map<number, FundsRecord>()
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -92,6 +98,8 @@ export class DemoState {
     this.brandGoods = seedBrandGoods()
     this.brandTaken = seedBrandTaken()
     this.exhibitionGoods = seedExhibitionGoods()
+    this.shops = seedShops()
+    this.funds = seedFunds()
     this.customise?.(this)
   }
 

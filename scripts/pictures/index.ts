@@ -12,6 +12,7 @@ import type { Picture } from './picture'
 import { promotionPictures } from './promotions'
 import { saleAttrPictures } from './sale-attr'
 import { settingsPictures } from './settings'
+import { shopPictures } from './shop'
 import { smallGlyphPictures } from './small-glyphs'
 import { tabBarPictures } from './tab-bar'
 import { workbenchPictures } from './workbench'
@@ -35,4 +36,5 @@ export const allPictures: Picture[] = [
   ...saleAttrPictures,
   ...workbenchPictures,
   ...settingsPictures,
+  ...shopPictures,
 ]

@@ -7,6 +7,8 @@ import type { OrderDetail, OrderEntry } from './types/order'
 import type { RegionLookup } from './types/region'
 import type { DiscountExpress, ExpressEntry, TransportTemplate } from './types/transport'
 import type { AgreementPayload, CurrUserInfo } from './types/login'
+import type { AccountEntry, CashEntry, SellerAccount } from './types/funds'
+import type { DecorationRecord, StoreScore } from './types/shop'
 import type { UserRealRecord } from './types/real-name'
 import type { CouponsRecord, FavourableRecord } from './types/promotion'
 import type { ReturnDetail, ReturnEntry } from './types/return'
@@ -188,6 +190,11 @@ export interface Payloads {
   /** `ctrl` "list": the page's rows; `ctrl` "action": nothing. */
   brandWarehouse: GoodsEntry[] | null
   goodsSubscribeList: GoodsListPayload
+  getScore: StoreScore
+  shopDecoration: DecorationRecord
+  getUserInfo: SellerAccount
+  /** Rows of "account_detailed" or of "cash_record", by the `act` sent. */
+  accountDetailed: (AccountEntry | CashEntry)[]
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown
