@@ -1,0 +1,34 @@
+// The shop profile's service hours and the checks its save runs first.
+
+export const DEFAULT_SERVICE_START = '09:00'
+export const DEFAULT_SERVICE_END = '18:00'
+
+export interface ShopInfoForm {
+  email: string
+  msg_tel: string
+  start: string
+  end: string
+}
+
+const CHECKS: readonly [keyof ShopInfoForm, string][] = [
+  ['email', '客服邮箱不能为空'],
+  ['msg_tel', '客服电话不能为空'],
+  ['start', '服务起始时间不能为空'],
+  ['end', '服务结束时间不能为空'],
+]
+
+/** The text of the first check that fails, in their fixed order; null when the save may go. */
+export function checkShopInfo(form: ShopInfoForm): string | null {
+  for (const [field, text] of CHECKS) if (form[field].trim() === '') return text
+  return null
+}
+
+/** "09:00-18:00"; hours that run past midnight ("20:30-08:00") are the merchant's to choose. */
+export function serviceHours(start: string, end: string): string {
+  return `${start}-${end}`
+}
+
+/** The hours and minutes a time picker gives, "09:30" from ["09", "30"]. */
+export function pickedTime(values: readonly string[]): string {
+  return values.slice(0, 2).join(':').slice(0, 5)
+}
