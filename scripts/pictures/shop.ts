@@ -18,8 +18,7 @@ function cover(file: string, from: string, to: string, extra = ''): Picture {
 }
 
 const teaShelf =
-  [120, 250, 380, 510].map((x, i) => `<rect x="${x}" y="${150 + (i % 2) * 20}" width="90" height="${120 - (i % 2) * 20}" rx="12" fill="#FFFFFF" opacity="0.22"/>`).join('') +
-  `<text x="375" y="110" text-anchor="middle" font-family="${CJK_FONT}" font-size="44" font-weight="700" fill="#FFFFFF" opacity="0.9">岚栖优选</text>`
+  [120, 250, 380, 510].map((x, i) => `<rect x="${x}" y="${150 + (i % 2) * 20}" width="90" height="${120 - (i % 2) * 20}" rx="12" fill="#FFFFFF" opacity="0.22"/>`).join('')
 
 const head =
   '<circle cx="80" cy="80" r="80" fill="#E6ECF5"/>' +
