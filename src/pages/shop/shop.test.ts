@@ -77,6 +77,20 @@ describe('shop home', () => {
     expect(page.wrapper.findAll('.shop__score-value').map((score) => score.text())).toEqual(['0', '0', '0'])
   })
 
+  it('keeps the pictures of the newest show when an older decoration reply comes last', async () => {
+    const answers: ((reply: Reply) => void)[] = []
+    server.on('shop_decoration', () => new Promise<Reply>((resolve) => answers.push(resolve)))
+    const page = await openShop()
+    page.hide()
+    page.show()
+    await later()
+    answers[1]!({ code: 0, msg: '', data: { stores_img: 'http://x/new.png', stores_logo: '' } })
+    await later()
+    answers[0]!({ code: 0, msg: '', data: { stores_img: 'http://x/old.png', stores_logo: '' } })
+    await later()
+    expect(page.wrapper.find('.shop__cover-picture img').attributes('src')).toBe('http://x/new.png')
+  })
+
   it.each([
     ['店铺信息', 'shop_info'],
     ['店铺装修', 'shop_decoration'],
