@@ -22,6 +22,8 @@ import { seedAppointments } from './seed-appointments'
 import { seedBrandGoods, seedBrandTaken, seedExhibitionGoods } from './seed-warehouse'
 import { seedShops, type ShopRecord } from './seed-shop'
 import { seedFunds, type FundsRecord } from './seed-funds'
+import { seedCentreMessages, type CentreMessage } from './seed-messages'
+import { seedConversations, type Conversation } from './seed-chat'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -63,6 +65,10 @@ export class DemoState {
   shops = new Map<number, ShopRecord>()
   /** Balances and money entries by merchant id. */
   funds = new Map<number, FundsRecord>()
+  /** System messages and notices. */
+  centreMessages: CentreMessage[] = []
+  /** Chats of the stores with buyers. */
+  conversations: Conversation[] = []
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -100,6 +106,8 @@ export class DemoState {
     this.exhibitionGoods = seedExhibitionGoods()
     this.shops = seedShops()
     this.funds = seedFunds()
+    this.centreMessages = seedCentreMessages()
+    this.conversations = seedConversations()
     this.customise?.(this)
   }
 

@@ -5,6 +5,7 @@ import { demoGoodsPictures } from './demo-goods'
 import { goodsCataloguePictures } from './goods-catalogue'
 import { goodsLibraryPictures } from './goods-library'
 import { illustrationPictures } from './illustrations'
+import { messagePictures } from './messages'
 import { minePictures } from './mine'
 import { orderHomePictures } from './order-home'
 import { orderShippingPictures } from './order-shipping'
@@ -37,4 +38,5 @@ export const allPictures: Picture[] = [
   ...workbenchPictures,
   ...settingsPictures,
   ...shopPictures,
+  ...messagePictures,
 ]
