@@ -20,6 +20,8 @@ import type { ReportPoint } from './types/report'
 import type { MessageListPayload } from './types/buyer-message'
 import type { SubscribeDetail, SubscribeListPayload } from './types/appointment'
 import type { VersionPayload } from './types/app-info'
+import type { NoticeListPayload, SystemMsgEntry } from './types/message'
+import type { ChatMessage } from './types/conversation'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -195,6 +197,9 @@ export interface Payloads {
   getUserInfo: SellerAccount
   /** Rows of "account_detailed" or of "cash_record", by the `act` sent. */
   accountDetailed: (AccountEntry | CashEntry)[]
+  systemMsg: SystemMsgEntry[]
+  noticelist: NoticeListPayload
+  getUserSendMsg: ChatMessage[]
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

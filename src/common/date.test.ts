@@ -39,3 +39,9 @@ describe('slashDate', () => {
     expect(slashDate(date)).toBe(text)
   })
 })
+
+describe('getDate of a time that is no number', () => {
+  it.each([[''], ['  '], ['abc'], [null], [undefined], [Number.NaN], [Number.POSITIVE_INFINITY], ['1e30']])('%j shows no date', (seconds) => {
+    expect(getDate(seconds)).toBe('')
+  })
+})

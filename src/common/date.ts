@@ -1,6 +1,8 @@
-/** A time in whole seconds since 1970 as the local date: "2024年03月05日". */
-export function getDate(seconds: number | string): string {
-  const date = new Date(Number(seconds) * 1000)
+/** A time in whole seconds since 1970 as the local date: "2024年03月05日"; "" for a time that is no number. */
+export function getDate(seconds: number | string | null | undefined): string {
+  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : typeof seconds === 'number' ? seconds : NaN
+  const date = new Date(value * 1000)
+  if (Number.isNaN(date.getTime())) return ''
   const twoDigits = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}年${twoDigits(date.getMonth() + 1)}月${twoDigits(date.getDate())}日`
 }

@@ -53,3 +53,11 @@ export function sessionRecord(idKey: MerchantIdKey, fields: ApiRequest): ApiRequ
   if (token === undefined || token === null || token === '' || userId === undefined || userId === null || userId === '') return null
   return { ...fields, [idKey]: userId, token }
 }
+
+/** A request record with the merchant's id only, for the operations the server takes without a token; null without a session. */
+export function idOnlyRecord(idKey: MerchantIdKey, fields: ApiRequest): ApiRequest | null {
+  const record = sessionRecord(idKey, fields)
+  if (!record) return null
+  delete record.token
+  return record
+}
