@@ -1,0 +1,133 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { fileURLToPath } from 'node:url'
+import type { Locator, Page } from 'playwright-core'
+import { addBuyerMessage } from '../server/chat'
+import { DEMO_ACCOUNT } from '../server/seed'
+import { LONG_CHAT_BUYER, MARKUP_BUYER } from '../server/seed-chat'
+import { expectAccessible } from './axe'
+import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+
+const SYSTEM_LIST = 'pages/index/sys_message'
+const CHAT = 'pages/message/message'
+const PHOTO = fileURLToPath(new URL('../public/static/demo/goods-2.png', import.meta.url))
+const MARKUP_TEXT = '<img src=x onerror=alert(1)> & # % = 😀👍🏻'
+
+const h = useHarness()
+
+/** Answers the next `times` goods details (the demo server has no goods record operation here). */
+async function goodsDetails(times: number): Promise<void> {
+  await h.nextReply({ op: 'goods_info', times, code: 0, msg: '', data: { goods_name: '岚栖青瓷茶杯', shop_price: '39.90', goods_thumb: h.baseUrl + 'static/demo/goods-1.png', goods_number: 12 } })
+}
+
+async function openChat(buyer: number, options: { clock?: boolean } = {}): Promise<{ page: Page; chat: Locator; sent: (op: string) => Promise<Record<string, string>[]> }> {
+  const { page } = await h.newPage()
+  page.on('dialog', (dialog) => assert.fail(`a dialog opened: ${dialog.message()}`))
+  if (options.clock) await page.clock.install()
+  await logIn(page, h.baseUrl)
+  const sent = await startRecording(h)
+  await page.goto(`${h.baseUrl}${CHAT}?item=${encodeURIComponent(JSON.stringify({ user_id: buyer, nick_name: '买家' }))}`)
+  const chat = pageLayer(page, CHAT)
+  await chat.locator('.chat-message').first().waitFor()
+  return { page, chat, sent }
+}
+
+/** True once the chat's scrolling box stands at its end. */
+function atEnd(chat: Locator): Promise<boolean> {
+  return chat.locator('.chat__talk').evaluate((box) => box.scrollHeight > box.clientHeight && box.scrollHeight - box.scrollTop - box.clientHeight < 2)
+}
+
+async function typeAndSend(chat: Locator, text: string): Promise<void> {
+  const input = chat.getByRole('textbox', { name: '聊天内容' })
+  await input.fill(text)
+  await input.press('Enter')
+}
+
+describe('system messages', () => {
+  it('pages through all 25 and tells the server each page was read, by its ids', async () => {
+    const { page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    const sent = await startRecording(h)
+    await page.goto(h.baseUrl + SYSTEM_LIST)
+    const list = pageLayer(page, SYSTEM_LIST)
+    const rows = list.locator('.centre-list__row')
+    await rows.nth(9).waitFor()
+    await expectAccessible(page, SYSTEM_LIST)
+    for (let i = 0; i < 3; i += 1) await rows.last().scrollIntoViewIfNeeded()
+    await list.getByText('-- 没有更多数据了 --').waitFor()
+    assert.equal(await rows.count(), 25)
+    assert.deepEqual((await sent('system_msg')).map((r) => [r.page, r.token]), [['1', undefined], ['2', undefined], ['3', undefined]])
+    const feedIds = (await sent('sys_msg_read')).map((r) => r.feed_id!.split(','))
+    assert.deepEqual(feedIds.map((ids) => ids.length), [10, 10, 5])
+    assert.equal(new Set(feedIds.flat()).size, 25)
+  })
+})
+
+describe('chat with a buyer', () => {
+  it('opens the 45-message chat at its end with its newest 30, completing the three goods cards once', async () => {
+    await goodsDetails(3)
+    const { page, chat, sent } = await openChat(LONG_CHAT_BUYER)
+    await eventually(() => atEnd(chat), 'the chat at its end')
+    assert.equal(await chat.locator('.chat-message').count(), 30)
+    await chat.locator('.chat-message__card-name', { hasText: '岚栖青瓷茶杯' }).nth(2).waitFor()
+    assert.equal((await sent('goods_info')).length, 3)
+    assert.equal((await sent('get_store_msg_list'))[0]!.size, '30')
+    await expectAccessible(page, CHAT)
+    await chat.locator('.chat__talk').evaluate((box) => (box.scrollTop = 0))
+    await chat.getByRole('button', { name: '查看图片' }).first().click()
+    await page.locator('.van-image-preview').waitFor()
+    assert.equal(await chat.isVisible(), true)
+  })
+
+  it('sends markup and emoji exactly as typed and draws them as text', async () => {
+    const { chat, sent } = await openChat(MARKUP_BUYER)
+    await typeAndSend(chat, MARKUP_TEXT)
+    await chat.locator('.chat-message__bubble').filter({ hasText: '😀👍🏻' }).last().waitFor()
+    assert.deepEqual((await sent('send_msg_user')).map((r) => [r.content, r.type]), [[MARKUP_TEXT, '0']])
+    assert.equal(await chat.locator('img[src="x"]').count(), 0)
+    assert.equal(await chat.getByRole('textbox', { name: '聊天内容' }).inputValue(), '')
+  })
+
+  it('a buyer message shows after one poll, though the chat already holds 30', async () => {
+    await goodsDetails(6)
+    const { page, chat, sent } = await openChat(LONG_CHAT_BUYER, { clock: true })
+    addBuyerMessage(h.server.demoState, DEMO_ACCOUNT.user_id, LONG_CHAT_BUYER, '刚到的新消息')
+    await page.clock.fastForward(15_000)
+    await chat.locator('.chat-message__bubble', { hasText: '刚到的新消息' }).waitFor()
+    assert.equal(await chat.locator('.chat-message').count(), 30)
+    assert.equal((await sent('get_store_msg_list')).length, 2)
+  })
+
+  it('a picture chosen from the album arrives as a data URL with type 1', async () => {
+    const { page, chat, sent } = await openChat(MARKUP_BUYER)
+    await chat.getByRole('button', { name: '发送图片' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '相册上传' }).click()
+    await (await chooser).setFiles(PHOTO)
+    await chat.locator('.chat-message--own img[src*="/uploads/chat/"]').waitFor()
+    const [picture] = await sent('send_msg_user')
+    assert.equal(picture!.type, '1')
+    assert.match(picture!.content!, /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
+  })
+
+  it('a double tap sends once', async () => {
+    const { chat, sent } = await openChat(MARKUP_BUYER)
+    await h.nextReply({ op: 'send_msg_user', delayMs: 600 })
+    await chat.getByRole('textbox', { name: '聊天内容' }).fill('只发一次')
+    await chat.getByRole('button', { name: '发送', exact: true }).dblclick()
+    await chat.locator('.chat-message__bubble', { hasText: '只发一次' }).waitFor()
+    assert.equal((await sent('send_msg_user')).length, 1)
+  })
+
+  it('the own message survives a poll reply that comes late', async () => {
+    const { page, chat, sent } = await openChat(MARKUP_BUYER, { clock: true })
+    await h.nextReply({ op: 'get_store_msg_list', delayMs: 1500 })
+    await page.clock.fastForward(15_000)
+    await eventually(async () => (await sent('get_store_msg_list')).length === 2, 'the poll')
+    await typeAndSend(chat, '我先到')
+    const own = chat.locator('.chat-message__bubble', { hasText: '我先到' })
+    await own.waitFor()
+    await new Promise((resolve) => setTimeout(resolve, 1800))
+    assert.equal(await own.count(), 1)
+  })
+})
