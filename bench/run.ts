@@ -1,5 +1,6 @@
 // Prints the app's performance figures beside their budgets; a figure over budget is reported, never fatal.
 import { startBench, type BenchEnv } from './bench-env'
+import { measureChat } from './chat'
 import { measureCropPage } from './crop-page'
 import { measureFirstRender } from './first-render'
 import { measureFirstScreen } from './first-screen'
@@ -15,6 +16,7 @@ const blocks: Array<{ title: string; measure: (env: BenchEnv) => Promise<string[
   { title: '2. First render', measure: measureFirstRender },
   { title: '3. Page stack memory', measure: measurePageStackMemory },
   { title: '4. Long on-sale list', measure: measureLongList },
+  { title: '5. Chat', measure: measureChat },
   { title: '5. Crop page', measure: measureCropPage },
   { title: '6. Sale attribute table', measure: measureSaleTable },
   { title: '7. Home and reports tabs', measure: measureWorkbench },
