@@ -1,11 +1,12 @@
 // The unread mark on the messages tab: the home sets it once, the messages tab keeps it current.
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/frame'
+import { replyOrder } from './reply-order'
 import { isOk } from './envelope'
 
 export const MESSAGES_TAB_INDEX = 1
 
 /** A count as the server writes it ("3", 3) read as a whole number; anything else counts 0. */
-function wholeCount(value: unknown): number {
+export function wholeCount(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   return /^\d+$/.test(text) ? Number(text) : 0
 }
@@ -21,12 +22,30 @@ export function chatUnreadCount(reply: unknown): number {
   }, 0)
 }
 
-/** Puts the total on the messages tab, written as `write` says; a total of 0 leaves the tab without any mark. */
-export function showUnreadMark(total: number, write: (total: number) => string = String): void {
+/** The messages tab writes at most two digits. */
+export function cappedCount(total: number): string {
+  return total > 99 ? '99+' : String(total)
+}
+
+// One order for every mark, whichever page asked: a mark asked for earlier never overwrites a later one.
+const marks = replyOrder()
+
+/** A ticket for a mark about to be asked for; take it when the request goes out. */
+export function takeMarkTicket(): number {
+  return marks.take()
+}
+
+/**
+ * Puts the total on the messages tab, written as `write` says; a total of 0 leaves the tab without any mark.
+ * Nothing changes when a mark of a later ticket was already shown; true when the mark was set.
+ */
+export function showUnreadMark(total: number, write: (total: number) => string = String, ticket = takeMarkTicket()): boolean {
+  if (!marks.accept(ticket)) return false
   if (total > 0) {
     setTabBarBadge(MESSAGES_TAB_INDEX, write(total))
-    return
+    return true
   }
   removeTabBarBadge(MESSAGES_TAB_INDEX)
   hideTabBarRedDot(MESSAGES_TAB_INDEX)
+  return true
 }
