@@ -6,9 +6,10 @@ import { DEMO_ACCOUNT } from '../server/seed'
 import type { Conversation } from '../server/seed-chat'
 import type { DemoState } from '../server/state'
 import { logIn } from '../e2e/harness'
-import { CPU_SLOWDOWN, heapAfterGc, scriptTimeMs, slowCpu, type BenchEnv } from './bench-env'
+import { CPU_SLOWDOWN, heapAfterGc, slowCpu, type BenchEnv } from './bench-env'
+import { measuringCost, scriptOf } from './script-time'
 import { FRAME_BUDGET_MS } from './long-list'
-import { budgetLine, infoLine, kilobytes, median, milliseconds } from './figures'
+import { budgetLine, infoLine, kilobytes, milliseconds } from './figures'
 
 export const CHAT_LENGTH = 2000
 export const UNCHANGED_POLL_BUDGET_MS = 2
@@ -54,19 +55,6 @@ function watchMutations(): void {
 
 const mutations = (page: Page) => page.evaluate(() => (window as unknown as { __chatMutations: number }).__chatMutations)
 
-/** Two frames and a task later: whatever the reply started has been drawn. */
-const settled = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))))
-
-/** Script time of `act` up to the moment `done` holds and the page settled. */
-async function scriptOf(page: Page, cdp: CDPSession, act: () => Promise<void>, done: () => Promise<unknown> = async () => undefined): Promise<number> {
-  const before = await scriptTimeMs(cdp)
-  await act()
-  await done()
-  await settled(page)
-  return (await scriptTimeMs(cdp)) - before
-}
-
 async function poll(page: Page): Promise<void> {
   const reply = page.waitForResponse((r) => (r.request().postData() ?? '').includes('act=get_store_msg_list'), { timeout: WAIT_MS })
   await page.clock.fastForward(POLL_MS)
@@ -110,10 +98,7 @@ async function timings(env: BenchEnv) {
   const chat = await openLongChat(env, false)
   const { page, cdp, layer } = chat
   try {
-    // What the measuring itself costs: the clock moved on with no poll due, and the settling frames.
-    const idle: number[] = []
-    for (let i = 0; i < SAMPLES; i += 1) idle.push(await scriptOf(page, cdp, () => page.clock.fastForward(1000)))
-    const overhead = median(idle)
+    const overhead = await measuringCost(page, cdp)
     const net = (ms: number) => Math.max(0, ms - overhead)
 
     await page.evaluate(watchMutations)

@@ -9,6 +9,7 @@ import { expectAccessible } from './axe'
 import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 
 const SYSTEM_LIST = 'pages/index/sys_message'
+const NOTICE_LIST = 'pages/index/annmt_adm'
 const CHAT = 'pages/message/message'
 const PHOTO = fileURLToPath(new URL('../public/static/demo/goods-2.png', import.meta.url))
 const MARKUP_TEXT = '<img src=x onerror=alert(1)> & # % = 😀👍🏻'
@@ -60,6 +61,24 @@ describe('system messages', () => {
     const feedIds = (await sent('sys_msg_read')).map((r) => r.feed_id!.split(','))
     assert.deepEqual(feedIds.map((ids) => ids.length), [10, 10, 5])
     assert.equal(new Set(feedIds.flat()).size, 25)
+  })
+})
+
+describe('notices', () => {
+  it('lists the 12 notices with their publisher and marks both pages read', async () => {
+    const { page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    const sent = await startRecording(h)
+    await page.goto(h.baseUrl + NOTICE_LIST)
+    const list = pageLayer(page, NOTICE_LIST)
+    await list.locator('.centre-list__publisher').first().waitFor()
+    assert.match((await list.locator('.centre-list__publisher').first().textContent()) ?? '', /（宣）$/)
+    await list.locator('.centre-list__row').last().scrollIntoViewIfNeeded()
+    await list.getByText('-- 没有更多数据了 --').waitFor()
+    assert.equal(await list.locator('.centre-list__row').count(), 12)
+    await expectAccessible(page, NOTICE_LIST)
+    assert.deepEqual((await sent('notice_list')).map((r) => [r.type, r.page]), [['0', '1'], ['0', '2']])
+    await eventually(async () => (await sent('sys_msg_read')).length === 2, 'two read markings')
   })
 })
 
@@ -131,3 +150,4 @@ describe('chat with a buyer', () => {
     assert.equal(await own.count(), 1)
   })
 })
+

@@ -1,5 +1,5 @@
 // The conversations of the demo store: reading, sending and a buyer's new message, shared by the operations and tests.
-import type { ChatMessage } from '../src/common/types/conversation'
+import type { ChatMessage, ChatSession } from '../src/common/types/conversation'
 import type { Merchant } from './model'
 import type { ChatRecord, Conversation, Sender } from './seed-chat'
 import type { DemoState } from './state'
@@ -57,4 +57,20 @@ export function messageEntry(
     user_logo: pictureUrl(message.send_type === 1 ? merchant.stores_logo : conversation.logo),
     add_time: message.time,
   }
+}
+
+/** One row per buyer who wrote to the store, the latest chat first; the counts go as text, as the mall writes them. */
+export function chatSessions(state: DemoState, owner: number, pictureUrl: (path: string) => string): ChatSession[] {
+  return state.conversations
+    .filter((c) => c.owner_id === owner && c.messages.length > 0)
+    .map((c) => ({ conversation: c, latest: c.messages[c.messages.length - 1]! }))
+    .sort((a, b) => b.latest.time - a.latest.time || a.conversation.user_id - b.conversation.user_id)
+    .map(({ conversation, latest }) => ({
+      user_id: conversation.user_id,
+      user_logo: pictureUrl(conversation.logo),
+      nick_name: conversation.nick_name,
+      new_time: latest.time,
+      content: latestText(latest),
+      new_msg_count: String(unreadCount(conversation)),
+    }))
 }

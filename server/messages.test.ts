@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ChatMessage } from '../src/common/types/conversation'
 import type { NoticeListPayload, SystemMsgEntry } from '../src/common/types/message'
-import { addBuyerMessage } from './chat'
+import { addBuyerMessage, chatSessions } from './chat'
 import { BAD_PICTURE, BAD_TYPE, EMPTY_TEXT, NO_SUCH_BUYER } from './ops/chat'
 import { DEMO_ACCOUNT } from './seed'
 import { DELETED_GOODS_ID, LONG_CHAT_BUYER, LONG_WORD, MARKUP, MARKUP_BUYER, seedConversations } from './seed-chat'
@@ -149,5 +149,24 @@ describe('chats', () => {
     expect(LONG_WORD).toHaveLength(300)
     const paths = seed.flatMap((c) => [c.logo, ...c.messages.filter((m) => m.type === 1).map((m) => m.content)]).filter(Boolean)
     expect(paths.filter((path) => !existsSync(join('public', path)))).toEqual([])
+  })
+})
+
+describe('chat sessions', () => {
+  const sessions = () => chatSessions(app.demoState, DEMO_ACCOUNT.user_id, (path) => (path ? `http://demo/${path.replace(/^\//, '')}` : ''))
+
+  it('lists one session per buyer, the latest chat first, with counts as text', () => {
+    const list = sessions()
+    expect(list.map((s) => s.new_msg_count)).toEqual(['2', '0', '3', '12', '0'])
+    expect(list.map((s) => Number(s.new_time))).toEqual([...list.map((s) => Number(s.new_time))].sort((a, b) => b - a))
+    expect(list[0]).toMatchObject({ user_id: LONG_CHAT_BUYER, nick_name: '王小明', user_logo: 'http://demo/static/demo/avatar-1.png' })
+    expect(list.find((s) => s.user_id === MARKUP_BUYER)!.nick_name).toBe(MARKUP)
+  })
+
+  it('reading a chat clears its count; a buyer message moves the chat to the top', async () => {
+    await messages(3006)
+    expect(sessions().find((s) => s.user_id === 3006)!.new_msg_count).toBe('0')
+    addBuyerMessage(app.demoState, DEMO_ACCOUNT.user_id, MARKUP_BUYER, '又来了')
+    expect(sessions()[0]).toMatchObject({ user_id: MARKUP_BUYER, content: '又来了', new_msg_count: '1' })
   })
 })

@@ -3,6 +3,7 @@ import { api } from '@/common/api'
 import { isOk } from '@/common/envelope'
 import { isUnread, loadNoticePage, loadSystemPage } from '@/common/message-centre'
 import { sessionRecord } from '@/common/session'
+import type { ChatSession } from '@/common/types/conversation'
 import type { NoticeEntry, SystemMsgEntry } from '@/common/types/message'
 import { cappedCount, chatUnreadCount, showUnreadMark, takeMarkTicket } from '@/common/unread-mark'
 import { useTimers } from '@/frame'
@@ -11,16 +12,8 @@ import { useReplyOrder } from './use-reply-order'
 
 export const POLL_MS = 6000
 
-/** One buyer's chat session, as the tab lists it and hands it to the chat page. */
-export interface TabSession {
-  user_id?: string | number
-  user_logo?: string
-  nick_name?: string
-  new_time?: string | number
-  content?: string
-  new_msg_count?: string | number
-  [field: string]: unknown
-}
+/** A session as received: any field may be missing. */
+export type TabSession = Partial<ChatSession>
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -43,6 +36,7 @@ export function useMessageCentre() {
   let chain = 0
   let disposed = false
   let pollPending = false
+  let shownSessions = '[]'
   if (getCurrentInstance()) onUnmounted(() => (disposed = true))
 
   /** Asks for the sessions and sets the mark from what is known when the reply comes; never rejects. */
@@ -62,7 +56,10 @@ export function useMessageCentre() {
     const data = isOk(reply as { code?: unknown }) ? (reply as { data?: unknown }).data : undefined
     if (Array.isArray(data)) {
       if (!sessionOrder.accept(ticket)) return
-      sessions.value = data.filter(isRecord)
+      // An unchanged list is not drawn again: with hundreds of buyers every poll would redraw them all.
+      const text = JSON.stringify(data)
+      if (text !== shownSessions) sessions.value = data.filter(isRecord)
+      shownSessions = text
       chat = chatUnreadCount(reply)
     }
     showUnreadMark(unreadSystem.value + unreadNotices.value + chat, cappedCount, mark)
