@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { addBuyerMessage } from '../server/chat'
 import { DEMO_ACCOUNT } from '../server/seed'
-import { LONG_CHAT_BUYER, MARKUP_BUYER } from '../server/seed-chat'
+import { DELETED_GOODS_ID, LONG_CHAT_BUYER, MARKUP_BUYER } from '../server/seed-chat'
 import { expectAccessible } from './axe'
 import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 
@@ -16,10 +16,7 @@ const MARKUP_TEXT = '<img src=x onerror=alert(1)> & # % = 😀👍🏻'
 
 const h = useHarness()
 
-/** Answers the next `times` goods details (the demo server has no goods record operation here). */
-async function goodsDetails(times: number): Promise<void> {
-  await h.nextReply({ op: 'goods_info', times, code: 0, msg: '', data: { goods_name: '岚栖青瓷茶杯', shop_price: '39.90', goods_thumb: h.baseUrl + 'static/demo/goods-1.png', goods_number: 12 } })
-}
+const goodsName = (id: number) => h.server.demoState.goods.find((g) => g.goods_id === id)!.goods_name
 
 async function openChat(buyer: number, options: { clock?: boolean } = {}): Promise<{ page: Page; chat: Locator; sent: (op: string) => Promise<Record<string, string>[]> }> {
   const { page } = await h.newPage()
@@ -84,12 +81,12 @@ describe('notices', () => {
 
 describe('chat with a buyer', () => {
   it('opens the 45-message chat at its end with its newest 30, completing the three goods cards once', async () => {
-    await goodsDetails(3)
     const { page, chat, sent } = await openChat(LONG_CHAT_BUYER)
     await eventually(() => atEnd(chat), 'the chat at its end')
     assert.equal(await chat.locator('.chat-message').count(), 30)
-    await chat.locator('.chat-message__card-name', { hasText: '岚栖青瓷茶杯' }).nth(2).waitFor()
-    assert.equal((await sent('goods_info')).length, 3)
+    const names = chat.locator('.chat-message__card-name')
+    await eventually(async () => (await names.allTextContents()).join('|') === [goodsName(2001), goodsName(2005), ''].join('|'), 'two cards completed, the deleted item\'s empty')
+    assert.deepEqual((await sent('goods_info')).map((r) => r.goods_id), ['2001', '2005', String(DELETED_GOODS_ID)])
     assert.equal((await sent('get_store_msg_list'))[0]!.size, '30')
     await expectAccessible(page, CHAT)
     await chat.locator('.chat__talk').evaluate((box) => (box.scrollTop = 0))
@@ -108,7 +105,6 @@ describe('chat with a buyer', () => {
   })
 
   it('a buyer message shows after one poll, though the chat already holds 30', async () => {
-    await goodsDetails(6)
     const { page, chat, sent } = await openChat(LONG_CHAT_BUYER, { clock: true })
     addBuyerMessage(h.server.demoState, DEMO_ACCOUNT.user_id, LONG_CHAT_BUYER, '刚到的新消息')
     await page.clock.fastForward(15_000)
