@@ -1,5 +1,5 @@
 // The conversations of the demo store: reading, sending and a buyer's new message, shared by the operations and tests.
-import type { ChatMessage, ChatSession } from '../src/common/types/conversation'
+import type { ChatMessage, ChatSession } from '../src/common/types/chat'
 import type { Merchant } from './model'
 import type { ChatRecord, Conversation, Sender } from './seed-chat'
 import type { DemoState } from './state'

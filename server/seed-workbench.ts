@@ -1,5 +1,4 @@
-// The demo store's dashboard: today's and yesterday's figures, buyers' chat sessions and the report series.
-import { chinaTime } from './format'
+// The demo store's dashboard: today's and yesterday's figures and the report series (the chats are in seed-chat.ts).
 import { DEMO_ACCOUNT } from './seed'
 
 export interface HomeFigures {
@@ -12,17 +11,6 @@ export interface HomeFigures {
   visit_num_yesterday: number
   /** Server-relative banner picture; "" for none, so the app shows its own. */
   banner: string
-}
-
-export interface ChatSessionSeed {
-  owner_id: number
-  user_id: number
-  nick_name: string
-  /** Server-relative picture path. */
-  logo: string
-  new_time: number
-  content: string
-  new_msg_count: number
 }
 
 /** One point of the report series: its axis label and the three figures of that day or month. */
@@ -41,7 +29,6 @@ export interface StoreReports {
 export interface WorkbenchState {
   /** By merchant id; a merchant without an entry has all figures 0. */
   figures: Map<number, HomeFigures>
-  chats: ChatSessionSeed[]
   /** By merchant id; a merchant without an entry has empty series. */
   reports: Map<number, StoreReports>
 }
@@ -88,16 +75,8 @@ function monthlyRows(): ReportRow[] {
   })
 }
 
-const BUYER_CHATS: Omit<ChatSessionSeed, 'owner_id' | 'new_time'>[] = [
-  { user_id: 3001, nick_name: '王小明', logo: '/static/demo/goods-1.png', content: '请问什么时候发货？', new_msg_count: 2 },
-  { user_id: 3002, nick_name: '李&张', logo: '/static/demo/goods-2.png', content: '收到了，质量很好 #好评', new_msg_count: 0 },
-  { user_id: 3003, nick_name: '陈#1号', logo: '', content: '能便宜一点吗？买 2 件 =100%回购', new_msg_count: 3 },
-  { user_id: 3006, nick_name: '周婷', logo: '/static/demo/goods-4.png', content: '尺码偏大还是偏小？', new_msg_count: 12 },
-]
-
 export function seedWorkbench(): WorkbenchState {
   const owner = DEMO_ACCOUNT.user_id
-  const latest = chinaTime(2026, 12, 20, 13, 42, 5)
   return {
     figures: new Map([
       [owner, {
@@ -111,7 +90,6 @@ export function seedWorkbench(): WorkbenchState {
         banner: '/static/demo/home-banner.png',
       }],
     ]),
-    chats: BUYER_CHATS.map((chat, i) => ({ ...chat, owner_id: owner, new_time: latest - i * 5400 })),
     reports: new Map([[owner, { daily: dailyRows(), monthly: monthlyRows() }]]),
   }
 }

@@ -1,7 +1,8 @@
-// Chats with buyers: the newest messages of one chat (read on the way) and the store's text and picture messages.
+// Chats with buyers: the sessions with their unread counts, the newest messages of one chat (read on the way) and
+// the store's text and picture messages.
 import { wholeNumber } from '../format'
 import { withMerchant } from '../guard'
-import { appendMessage, findConversation, messageEntry } from '../chat'
+import { appendMessage, chatSessions, findConversation, messageEntry } from '../chat'
 import { defineOperations } from '../registry'
 import { fail, ok } from '../reply'
 import { storePicture } from '../uploads'
@@ -20,6 +21,8 @@ function buyerId(text: string | undefined): number {
 }
 
 defineOperations('seller/chat_online_api.php', {
+  get_users_msg_count: withMerchant((_record, ctx, merchant) => ok(chatSessions(ctx.state, merchant.user_id, ctx.pictureUrl)), 'store_id'),
+
   get_store_msg_list: withMerchant((record, ctx, merchant) => {
     const conversation = findConversation(ctx.state, merchant.user_id, buyerId(record.user_id))
     if (!conversation) return fail(NO_SUCH_BUYER)

@@ -1,5 +1,4 @@
-// The home tab: figures, hot-sale ranking and the buyers' unread chat counts.
-import type { ChatSession } from '../../src/common/types/chat'
+// The home tab: figures and the hot-sale ranking (the buyers' unread chat counts are in ops/chat.ts).
 import type { GoodsEntry } from '../../src/common/types/goods'
 import type { HomePageData } from '../../src/common/types/workbench'
 import { yuan } from '../format'
@@ -46,21 +45,4 @@ defineOperations('seller/brand_pos_api.php', {
       .slice(0, RANKING_LENGTH)
     return ok(rows.map((g) => rankingRow(g, ctx)))
   }, 'user_id'),
-})
-
-defineOperations('seller/chat_online_api.php', {
-  get_users_msg_count: withMerchant((_record, ctx, merchant) => {
-    const sessions: ChatSession[] = ctx.state.workbench.chats
-      .filter((chat) => chat.owner_id === merchant.user_id)
-      .sort((a, b) => b.new_time - a.new_time || a.user_id - b.user_id)
-      .map((chat) => ({
-        user_id: chat.user_id,
-        user_logo: ctx.pictureUrl(chat.logo),
-        nick_name: chat.nick_name,
-        new_time: chat.new_time,
-        content: chat.content,
-        new_msg_count: String(chat.new_msg_count),
-      }))
-    return ok(sessions)
-  }, 'store_id'),
 })

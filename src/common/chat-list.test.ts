@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kindOf, isOwn, oldestFirst, sameConversation, talkItems } from './chat-list'
-import type { ChatMessage } from './types/conversation'
+import type { ChatMessage } from './types/chat'
 
 const text = (content: string, send_type: string | number = 2, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   send_type, type: 0, user_logo: 'http://x/a.png', content, ...extra,

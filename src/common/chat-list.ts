@@ -1,6 +1,6 @@
 // The conversation shown on the chat page: from the server's newest-first reply to rows, and when a reply changes it.
 import { shallowReactive } from 'vue'
-import type { ChatMessage, GoodsCardDetail } from './types/conversation'
+import type { ChatMessage, GoodsCardDetail } from './types/chat'
 
 export type MessageKind = 'text' | 'picture' | 'card' | 'other'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setTabBarBadge, showTabBarRedDot } from '@/frame'
 import { tabMarks } from '@/frame/tab-bar'
-import { chatUnreadCount, showUnreadMark } from './unread-mark'
+import { cappedCount, chatUnreadCount, showUnreadMark, takeMarkTicket, wholeCount } from './unread-mark'
 
 const sessions = (...counts: unknown[]) => ({ code: 0, msg: '', data: counts.map((new_msg_count) => ({ new_msg_count })) })
 
@@ -46,5 +46,35 @@ describe('showUnreadMark', () => {
   it('writes the total as the caller says, for a capped badge', () => {
     showUnreadMark(120, (total) => (total > 99 ? '99+' : String(total)))
     expect(tabMarks[1]!.badge).toBe('99+')
+  })
+})
+
+describe('counts and the tab\'s cap', () => {
+  it.each([['3', 3], [3, 3], ['', 0], ['abc', 0], [' 7 ', 7], ['2.5', 0], [-1, 0], [null, 0]])('%j counts %s', (value, count) => {
+    expect(wholeCount(value)).toBe(count)
+  })
+
+  it.each([[0, '0'], [99, '99'], [100, '99+'], [120, '99+']])('the tab writes %s as %s', (total, text) => {
+    expect(cappedCount(total)).toBe(text)
+  })
+})
+
+describe('marks in the order they were asked for', () => {
+  it('a mark asked for earlier than one shown is dropped; one asked for later applies', () => {
+    const early = takeMarkTicket()
+    const late = takeMarkTicket()
+    expect(showUnreadMark(3, String, late)).toBe(true)
+    expect(showUnreadMark(120, String, early)).toBe(false)
+    expect(tabMarks[1]!.badge).toBe('3')
+    expect(showUnreadMark(0)).toBe(true)
+    expect(tabMarks[1]).toEqual({ badge: '', dot: false })
+  })
+
+  it('an earlier mark that comes first still applies', () => {
+    const early = takeMarkTicket()
+    const late = takeMarkTicket()
+    expect(showUnreadMark(4, String, early)).toBe(true)
+    expect(showUnreadMark(6, String, late)).toBe(true)
+    expect(tabMarks[1]!.badge).toBe('6')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { record, storage } from '@/frame'
 import { tabMarks } from '@/frame/tab-bar'
+import { showUnreadMark } from '@/common/unread-mark'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { byText } from '../../../test/helpers/by-text'
@@ -260,6 +261,17 @@ describe('home tab', () => {
     openHome()
     await later()
     expect(tabMarks[1]).toEqual({ badge: '', dot: false })
+  })
+
+  it('a count that comes after the messages tab set the mark changes nothing', async () => {
+    let answer!: () => void
+    server.on('get_users_msg_count', () => new Promise<Reply>((resolve) => (answer = () => resolve({ code: 0, msg: '', data: [{ new_msg_count: '120' }] }))))
+    openHome()
+    await later()
+    showUnreadMark(5)
+    answer()
+    await later()
+    expect(tabMarks[1]!.badge).toBe('5')
   })
 
   it('sends nothing without a session', async () => {
