@@ -1,5 +1,5 @@
 // The chat page under a slowed CPU: a 2,000-message chat opening at its end, unchanged and changed polls, a send,
-// and the heap over twenty buyer messages.
+// and the heap over twenty buyer messages; then the messages tab's polls over 300 sessions.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { addBuyerMessage } from '../server/chat'
 import { DEMO_ACCOUNT } from '../server/seed'
@@ -7,6 +7,7 @@ import type { Conversation } from '../server/seed-chat'
 import type { DemoState } from '../server/state'
 import { logIn } from '../e2e/harness'
 import { CPU_SLOWDOWN, heapAfterGc, slowCpu, type BenchEnv } from './bench-env'
+import { measureMessageTab } from './message-tab'
 import { measuringCost, scriptOf } from './script-time'
 import { FRAME_BUDGET_MS } from './long-list'
 import { budgetLine, infoLine, kilobytes, milliseconds } from './figures'
@@ -139,7 +140,7 @@ export async function measureChat(env: BenchEnv): Promise<string[]> {
   const unchangedMax = Math.max(...t.unchanged)
   const changedMax = Math.max(...t.changed)
   return [
-    `5. Chat of ${CHAT_LENGTH} messages, ${CPU_SLOWDOWN}x CPU slowdown (script beyond the ${milliseconds(t.overhead)} the measuring costs)`,
+    `8. Chat of ${CHAT_LENGTH} messages, ${CPU_SLOWDOWN}x CPU slowdown (script beyond the ${milliseconds(t.overhead)} the measuring costs)`,
     infoLine('opened at its end', `${t.end ? 'yes' : 'NO'}, ${milliseconds(t.openMs)}`),
     budgetLine('unchanged poll, script max', milliseconds(unchangedMax), unchangedMax, UNCHANGED_POLL_BUDGET_MS, `${UNCHANGED_POLL_BUDGET_MS} ms`),
     budgetLine('unchanged poll, DOM changes', String(t.unchangedMutations), t.unchangedMutations, 0, '0'),
@@ -147,5 +148,6 @@ export async function measureChat(env: BenchEnv): Promise<string[]> {
     budgetLine('send, script', milliseconds(t.send), t.send, FRAME_BUDGET_MS, `${FRAME_BUDGET_MS} ms`),
     budgetLine(`rows after ${LATER_MESSAGES} more messages`, String(h.rows), h.rows, 30, '30'),
     budgetLine(`heap growth, ${LATER_MESSAGES} messages`, kilobytes(h.growth), h.growth, HEAP_GROWTH_BUDGET, kilobytes(HEAP_GROWTH_BUDGET)),
+    ...(await measureMessageTab(env)),
   ]
 }

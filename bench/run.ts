@@ -16,10 +16,10 @@ const blocks: Array<{ title: string; measure: (env: BenchEnv) => Promise<string[
   { title: '2. First render', measure: measureFirstRender },
   { title: '3. Page stack memory', measure: measurePageStackMemory },
   { title: '4. Long on-sale list', measure: measureLongList },
-  { title: '5. Chat', measure: measureChat },
   { title: '5. Crop page', measure: measureCropPage },
   { title: '6. Sale attribute table', measure: measureSaleTable },
   { title: '7. Home and reports tabs', measure: measureWorkbench },
+  { title: '8. Chat and messages tab', measure: measureChat },
 ]
 
 async function main(): Promise<void> {

@@ -147,3 +147,67 @@ describe('chat with a buyer', () => {
   })
 })
 
+const TAB = 'pages/index/message'
+
+/** Drags the finger down over `target`, as a merchant pulls a list to refresh it. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 240)
+  await cdp.detach()
+}
+
+const badge = (page: Page) => page.locator('.tab-bar .van-badge').first()
+
+describe('messages tab', () => {
+  it('counts unread system messages, notices and chats; reading the list lowers the mark only after a pull-down', async () => {
+    const { page } = await h.newPage()
+    await page.clock.install()
+    await logIn(page, h.baseUrl)
+    const sent = await startRecording(h)
+    await page.locator('.tab-bar').getByText('消息', { exact: true }).click()
+    const tab = pageLayer(page, TAB)
+    await tab.getByRole('button', { name: /王小明/ }).waitFor()
+    await eventually(async () => (await badge(page).textContent()) === '27', 'the mark of 7 + 3 + 17')
+    assert.deepEqual((await sent('system_msg')).map((r) => r.page), [undefined])
+    await expectAccessible(page, TAB)
+
+    await tab.getByRole('button', { name: /系统消息/ }).click()
+    const list = pageLayer(page, SYSTEM_LIST)
+    for (let i = 0; i < 3; i += 1) await list.locator('.centre-list__row').last().scrollIntoViewIfNeeded()
+    await list.getByText('-- 没有更多数据了 --').waitFor()
+    await eventually(async () => (await sent('sys_msg_read')).length === 3, 'three read markings')
+    await page.goBack()
+    await page.clock.fastForward(6000)
+    await eventually(async () => (await sent('get_users_msg_count')).length >= 2, 'a poll')
+    assert.equal(await badge(page).textContent(), '27')
+
+    await pullDown(page, tab.locator('.centre-row').first())
+    await eventually(async () => (await badge(page).textContent()) === '20', 'the mark without the system messages')
+  })
+
+  it('a buyer row opens that chat; its messages read, the next poll lowers the mark', async () => {
+    const { page } = await h.newPage()
+    await page.clock.install()
+    await logIn(page, h.baseUrl)
+    await page.locator('.tab-bar').getByText('消息', { exact: true }).click()
+    const tab = pageLayer(page, TAB)
+    const row = tab.getByRole('button', { name: /周婷/ })
+    await row.waitFor()
+    await eventually(async () => (await badge(page).textContent()) === '27', 'the first mark')
+    await row.click()
+    await pageLayer(page, CHAT).locator('.chat-message').first().waitFor()
+    await expectAccessible(page, CHAT)
+    await page.clock.fastForward(6000)
+    await eventually(async () => (await badge(page).textContent()) === '15', 'the mark without her 12')
+    await page.goBack()
+    await eventually(async () => (await row.locator('.centre-row__count').count()) === 0, 'her row without a count')
+  })
+})
