@@ -8,7 +8,7 @@ import { addBuyerMessage, chatSessions } from './chat'
 import { BAD_PICTURE, BAD_TYPE, EMPTY_TEXT, NO_SUCH_BUYER } from './ops/chat'
 import { DEMO_ACCOUNT } from './seed'
 import { DELETED_GOODS_ID, LONG_CHAT_BUYER, LONG_WORD, MARKUP, MARKUP_BUYER, seedConversations } from './seed-chat'
-import { NOTICE_LOGO, seedCentreMessages } from './seed-messages'
+import { NOTICE_LOGO, seedCentreMessages } from './seed-message-centre'
 import { demoSession, post, testServer } from './test-support'
 
 const CENTER = 'seller/shopping_center_api.php'

@@ -22,7 +22,7 @@ import { seedAppointments } from './seed-appointments'
 import { seedBrandGoods, seedBrandTaken, seedExhibitionGoods } from './seed-warehouse'
 import { seedShops, type ShopRecord } from './seed-shop'
 import { seedFunds, type FundsRecord } from './seed-funds'
-import { seedCentreMessages, type CentreMessage } from './seed-messages'
+import { seedCentreMessages, type CentreMessage } from './seed-message-centre'
 import { seedConversations, type Conversation } from './seed-chat'
 
 const DEMO_FIRST_NEW_ID = 1002

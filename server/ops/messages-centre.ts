@@ -4,7 +4,7 @@ import { wholeNumber } from '../format'
 import { withMerchant } from '../guard'
 import { defineOperations, type OperationContext, type RequestRecord } from '../registry'
 import { NO_SUCH_USER, fail, ok } from '../reply'
-import { NOTICE_LOGO, type CentreKind, type CentreMessage } from '../seed-messages'
+import { NOTICE_LOGO, type CentreKind, type CentreMessage } from '../seed-message-centre'
 
 export const CENTRE_PAGE_SIZE = 10
 
