@@ -41,6 +41,26 @@ describe('placeholder account pages', () => {
     await close()
   })
 
+  it('the money overview draws the sample days with the last selected, and a tap selects another', async () => {
+    const { page, close, count } = await openSignedIn(MONEY)
+    const before = await count()
+    const chart = pageLayer(page, MONEY).locator('.jp-charts')
+    const days = chart.locator('.jp-charts__bars')
+    assert.equal(await days.count(), 14)
+    const last = chart.getByRole('button', { name: '26 265' })
+    assert.equal(await last.getAttribute('aria-pressed'), 'true')
+    // it opens scrolled to its right end, where the selected day stands
+    assert.equal(await last.isVisible(), true)
+    assert.ok((await chart.evaluate((box) => box.scrollLeft)) > 0)
+    await expectAccessible(page, MONEY)
+    await chart.getByRole('button', { name: '22 700' }).click()
+    assert.deepEqual(await chart.locator('.jp-charts__tip').allTextContents(), ['700'])
+    assert.equal(await last.getAttribute('aria-pressed'), 'false')
+    await expectAccessible(page, MONEY)
+    assert.equal(await count(), before)
+    await close()
+  })
+
   it('the money overview explains its two amounts in windows that a tap beside closes', async () => {
     const { page, close, count } = await openSignedIn(MONEY)
     const before = await count()

@@ -36,6 +36,9 @@ export const SAMPLE_BARS: readonly { keyw: string; value: number }[] = [
   320, 180, 460, 275, 610, 90, 385, 520, 240, 700, 455, 310, 580, 265,
 ].map((value, i) => ({ keyw: String(i + 13).padStart(2, '0'), value }))
 
+/** The bar the chart shows selected when the page opens: the last day, in view at the chart's right end. */
+export const SAMPLE_SELECTED_BAR = SAMPLE_BARS[SAMPLE_BARS.length - 1]!
+
 export const SAMPLE_MONTH = '2026年12月'
 
 export const SAMPLE_BALANCE = { withdrawable: '12,580.00', frozen: '1,200.00', inTransit: '3,468.50' } as const

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Uploader } from 'vant'
 import { bus } from '@/frame'
-import { SAMPLE_PERSON } from '@/common/placeholder-samples'
+import { SAMPLE_BARS, SAMPLE_PERSON } from '@/common/placeholder-samples'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { byText } from '../../../test/helpers/by-text'
@@ -87,6 +87,50 @@ describe('review window', () => {
 })
 
 describe('money overview', () => {
+  const SELECTED = 'rgba(30, 105, 255, 1)'
+  const PLAIN = 'rgba(30, 105, 255, .4)'
+
+  function chartOf(page: ReturnType<typeof mountPage>) {
+    const w = page.wrapper
+    return {
+      bars: () => w.findAll('.jp-charts__bars'),
+      colours: () => w.findAll('.jp-charts__bar').map((bar) => (bar.element as HTMLElement).style.background),
+      tips: () => w.findAll('.jp-charts__tip').map((tip) => tip.text()),
+      pressed: () => w.findAll('.jp-charts__bars').map((bar) => bar.attributes('aria-pressed')),
+    }
+  }
+
+  it('draws the fourteen sample days, the last one selected with its amount over it and no other amount', () => {
+    const page = mountPage(MoneyManage, { path: 'pages/mine/moneyManage' })
+    const chart = chartOf(page)
+    const labels = page.wrapper.findAll('.jp-charts__label')
+    expect(labels.map((label) => label.text())).toEqual(SAMPLE_BARS.map((bar) => bar.keyw))
+    expect((labels[0]!.element as HTMLElement).style.fontSize).toBe('calc(30 * var(--rpx))')
+    expect(chart.colours()).toEqual([...Array<string>(13).fill(PLAIN), SELECTED])
+    expect(chart.tips()).toEqual(['265'])
+    expect(page.wrapper.findAll('.jp-charts__value')).toHaveLength(0)
+    expect((page.wrapper.find('.jp-charts__bar').element as HTMLElement).style.width).toBe('15%')
+    const box = page.wrapper.find('.jp-charts').element as HTMLElement
+    expect([box.style.width, box.style.height]).toEqual(['calc(702 * var(--rpx))', 'calc(420 * var(--rpx))'])
+    expect((page.wrapper.find('.jp-charts__content').element as HTMLElement).style.width).toBe('calc(1400 * var(--rpx))')
+    // the tallest day (700) stands at the full height
+    expect((page.wrapper.findAll('.jp-charts__stack')[9]!.element as HTMLElement).style.height).toBe('101%')
+  })
+
+  it('a tap on a day selects it alone, named by its day and amount', async () => {
+    const page = mountPage(MoneyManage, { path: 'pages/mine/moneyManage' })
+    const chart = chartOf(page)
+    const third = chart.bars()[2]!
+    expect(third.attributes('aria-label')).toBe('15 460')
+    await third.trigger('click')
+    expect(chart.colours().filter((colour) => colour === SELECTED)).toHaveLength(1)
+    expect(chart.colours()[2]).toBe(SELECTED)
+    expect(chart.tips()).toEqual(['460'])
+    expect(chart.pressed().filter((value) => value === 'true')).toHaveLength(1)
+    expect(chart.pressed()[2]).toBe('true')
+    expect(page.frame.calls).toEqual([])
+  })
+
   it.each([
     ['冻结金额', 'popOne'],
     ['在途订单', 'popTwo'],
