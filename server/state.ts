@@ -24,6 +24,7 @@ import { seedShops, type ShopRecord } from './seed-shop'
 import { seedFunds, type FundsRecord } from './seed-funds'
 import { seedCentreMessages, type CentreMessage } from './seed-message-centre'
 import { seedConversations, type Conversation } from './seed-chat'
+import { seedNewShopMerchants } from './seed-new-shop'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -76,7 +77,7 @@ export class DemoState {
   }
 
   reset(): void {
-    this.merchants = [...seedMerchants(), ...seedRealNameMerchants()]
+    this.merchants = [...seedMerchants(), ...seedRealNameMerchants(), ...seedNewShopMerchants()]
     this.goods = seedGoods()
     this.orders = seedOrders(this.goods)
     this.returns = seedReturns(this.orders, this.goods)

@@ -14,6 +14,7 @@ import { promotionPictures } from './promotions'
 import { saleAttrPictures } from './sale-attr'
 import { settingsPictures } from './settings'
 import { shopPictures } from './shop'
+import { shopCategoryPictures } from './shop-categories'
 import { smallGlyphPictures } from './small-glyphs'
 import { tabBarPictures } from './tab-bar'
 import { workbenchPictures } from './workbench'
@@ -39,4 +40,5 @@ export const allPictures: Picture[] = [
   ...settingsPictures,
   ...shopPictures,
   ...messagePictures,
+  ...shopCategoryPictures,
 ]
