@@ -2,7 +2,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { eventually, fillLogin, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 import { swatch } from './media-files'
 
 const MANAGE = 'pages/itemStore/addClassify_shop'
@@ -149,4 +149,3 @@ describe('shop category management', () => {
   })
 })
 
-void fillLogin

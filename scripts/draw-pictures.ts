@@ -39,8 +39,10 @@ async function drawPictures(pictures: Picture[]): Promise<void> {
       // text in a picture must be drawn in its CJK face, not a fallback
       await page.evaluate(() => document.fonts.ready)
       const png = await tighten(await page.locator('svg').screenshot({ omitBackground: true, type: 'png' }))
-      await write(p.file, png)
-      console.log(`${p.file}  ${p.width}×${p.height}  ${(png.length / 1024).toFixed(1)} KB`)
+      // A photo-like picture named .jpg is written as a JPEG on white.
+      const bytes = p.file.endsWith('.jpg') ? await sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 82 }).toBuffer() : png
+      await write(p.file, bytes)
+      console.log(`${p.file}  ${p.width}×${p.height}  ${(bytes.length / 1024).toFixed(1)} KB`)
     }
   } finally {
     await browser.close()

@@ -25,6 +25,7 @@ import { seedFunds, type FundsRecord } from './seed-funds'
 import { seedCentreMessages, type CentreMessage } from './seed-message-centre'
 import { seedConversations, type Conversation } from './seed-chat'
 import { seedNewShopMerchants } from './seed-new-shop'
+import type { ShopDecoration } from './decoration-store'
 
 const DEMO_FIRST_NEW_ID = 1002
 
@@ -70,6 +71,8 @@ export class DemoState {
   centreMessages: CentreMessage[] = []
   /** Chats of the stores with buyers. */
   conversations: Conversation[] = []
+  /** Decoration pictures and the banner's item by merchant id; a merchant without one has set none. */
+  decorations = new Map<number, ShopDecoration>()
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */
   constructor(private readonly customise?: (state: DemoState) => void) {
@@ -109,6 +112,7 @@ export class DemoState {
     this.funds = seedFunds()
     this.centreMessages = seedCentreMessages()
     this.conversations = seedConversations()
+    this.decorations = new Map()
     this.customise?.(this)
   }
 

@@ -1,6 +1,7 @@
 // Files the app uploads as data URLs (pictures, the goods video): kept in memory with the demo state and served under /uploads/.
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from './state'
+import { templatePicture } from './seed-decoration'
 
 const DATA_URL = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]+={0,2})$/
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
@@ -28,7 +29,8 @@ export function storePicture(state: DemoState, dataUrl: string, folder: string):
 
 export function registerPictureRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/uploads/*', async (request, reply) => {
-    const picture = state.pictures.get('uploads/' + (request.params as { '*': string })['*'])
+    const path = 'uploads/' + (request.params as { '*': string })['*']
+    const picture = state.pictures.get(path) ?? templatePicture(path)
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     return reply.type(picture.type).header('Cache-Control', 'private, max-age=3600').send(picture.bytes)
   })

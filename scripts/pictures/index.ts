@@ -1,5 +1,6 @@
 import { arrowPictures } from './arrows'
 import { brandPictures } from './brand'
+import { decorationPictures } from './decoration'
 import { demoAvatarPictures } from './demo-avatars'
 import { demoGoodsPictures } from './demo-goods'
 import { goodsCataloguePictures } from './goods-catalogue'
@@ -41,4 +42,5 @@ export const allPictures: Picture[] = [
   ...shopPictures,
   ...messagePictures,
   ...shopCategoryPictures,
+  ...decorationPictures,
 ]

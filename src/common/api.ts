@@ -21,6 +21,7 @@ import type { MessageListPayload } from './types/buyer-message'
 import type { SubscribeDetail, SubscribeListPayload } from './types/appointment'
 import type { VersionPayload } from './types/app-info'
 import type { NoticeListPayload, SystemMsgEntry } from './types/message'
+import type { ImgTemplateEntry } from './types/decoration'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -199,6 +200,9 @@ export interface Payloads {
   systemMsg: SystemMsgEntry[]
   noticelist: NoticeListPayload
   getUserSendMsg: ChatMessage[]
+  imgTemplate: ImgTemplateEntry[]
+  /** The full address of the composed logo. */
+  imgCompose: string
 }
 
 export type PayloadOf<K extends ApiOperation> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { endSession, hasToken, sessionRecord, type MerchantIdKey, type SessionEnd } from './session'
 
 const ENTRIES = { token: '"tk"', currUserId: '7', currUserInfo: '{"user_id":7}', shopName: '"店"', checked: 'true', idCheck: '1' }
@@ -60,5 +60,39 @@ describe('a request record with the session keys', () => {
     localStorage.setItem('currUserId', '7')
     endSession('expired')
     expect(sessionRecord('admin_id', { act: 'goods_list' })).toBeNull()
+  })
+})
+
+describe('the logo in the stored user record', () => {
+  const stored = () => JSON.parse(localStorage.getItem('currUserInfo') ?? 'null') as Record<string, unknown> | null
+
+  it.each([
+    { name: 'a photo as a data URL', logo: 'data:image/png;base64,iVBORw0KGgo=' },
+    { name: 'a template as its full address', logo: 'http://x.test/uploads/logo/a.svg' },
+  ])('takes $name and keeps every other field', async ({ logo }) => {
+    const { storeUserLogo } = await import('./session')
+    localStorage.setItem('currUserInfo', JSON.stringify({ user_id: 7, token: 't', shop_name: '岚栖', stores_logo: 'old.png' }))
+    expect(storeUserLogo(logo)).toBe(true)
+    expect(stored()).toEqual({ user_id: 7, token: 't', shop_name: '岚栖', stores_logo: logo })
+  })
+
+  it('keeps the old record when the storage refuses the write, and creates none that is absent', async () => {
+    const { storeUserLogo } = await import('./session')
+    const before = JSON.stringify({ user_id: 7, token: 't', stores_logo: 'old.png' })
+    localStorage.setItem('currUserInfo', before)
+    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    try {
+      expect(storeUserLogo('data:image/png;base64,' + 'A'.repeat(1000))).toBe(false)
+    } finally {
+      refuse.mockRestore()
+    }
+    expect(localStorage.getItem('currUserInfo')).toBe(before)
+    localStorage.removeItem('currUserInfo')
+    expect(storeUserLogo('x.png')).toBe(false)
+    expect(localStorage.getItem('currUserInfo')).toBeNull()
+    localStorage.setItem('currUserInfo', 'not json')
+    expect(storeUserLogo('x.png')).toBe(false)
   })
 })

@@ -61,3 +61,25 @@ export function idOnlyRecord(idKey: MerchantIdKey, fields: ApiRequest): ApiReque
   delete record.token
   return record
 }
+
+/**
+ * Sets `stores_logo` of the stored user record. A record that is absent is not created; a write the storage
+ * refuses (a data URL too large for it) keeps the old record. True when the new logo was stored.
+ */
+export function storeUserLogo(source: string): boolean {
+  const text = storage.raw(SESSION_KEYS.user)
+  if (text === null) return false
+  let user: unknown
+  try {
+    user = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return false
+  try {
+    storage.set(SESSION_KEYS.user, { ...user, stores_logo: source })
+    return true
+  } catch {
+    return false
+  }
+}

@@ -35,7 +35,7 @@ describe('the page table', () => {
 
   it.each([
     ['pages/shop/newly_added_extion', { text: '确定', color: '#0060EB', width: 40 }],
-    ['pages/itemStore/addClassify_shop', { text: '查看示例', color: '#0069FF', width: 75 }],
+    ['pages/itemStore/addClassify_shop', { text: '查看示例', color: '#0060EB', width: 75 }],
     ['pages/itemStore/up', { text: '批量操作', width: 75 }],
     ['pages/itemStore/shopClassify', { text: '添加', width: 40 }],
     ['pages/mine/leaveMessage', { glyph: '\ue62c', label: '删除' }],

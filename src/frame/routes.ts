@@ -69,7 +69,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: 'pages/itemStore/add_product_prop/index', title: '编辑销售属性', style: {} },
   { path: 'pages/itemStore/add_product_prop/edit_attr', title: '配置销售属性', style: {} },
   { path: 'pages/itemStore/add_product_prop/popup', title: '', style: { popup: POPUP } },
-  { path: 'pages/itemStore/addClassify_shop', title: '添加店铺分类', style: { button: { text: '查看示例', color: '#005FE6', width: 75 } } },
+  { path: 'pages/itemStore/addClassify_shop', title: '添加店铺分类', style: { button: { text: '查看示例', color: '#0060EB', width: 75 } } },
   { path: 'pages/itemStore/firstAdd', title: '', style: { custom: true } },
   { path: 'pages/itemStore/popAdd/popAdd', title: '', style: { popup: SLOW_POPUP } },
   { path: 'pages/itemStore/pop_edit/pop_edit', title: '', style: { popup: SLOW_POPUP } },
