@@ -2,9 +2,10 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { eventually, logIn, pageLayer, startRecording, useHarness, watchReplies } from './harness'
 import { photo, pngSize } from './media-files'
 
+const SHOP = 'pages/shop/shop'
 const DECORATION = 'pages/shop/shop_decoration'
 const CROP = 'pages/imgCheck/imgcheck'
 const TEMPLATES = 'pages/shop/img_template'
@@ -18,11 +19,24 @@ before(async () => {
   shot = await photo(1200, 900)
 })
 
-async function openDecoration() {
+/** The server's address of a picture path, as its replies give it. */
+const served = (path: string) => h.baseUrl + path.replace(/^\/+/, '')
+
+/**
+ * Opens the decoration page by its address, or from the shop home's "店铺装修" so that the home stays below it;
+ * `beforeOpen` runs just before, with the session there.
+ */
+async function openDecoration(options: { fromShop?: boolean; beforeOpen?: (page: Page) => Promise<void> } = {}) {
   const { page } = await h.newPage()
   await logIn(page, h.baseUrl)
   const sent = await startRecording(h)
-  await page.goto(h.baseUrl + DECORATION)
+  await options.beforeOpen?.(page)
+  if (options.fromShop) {
+    await page.goto(h.baseUrl + SHOP)
+    await pageLayer(page, SHOP).getByRole('button', { name: '店铺装修' }).click()
+  } else {
+    await page.goto(h.baseUrl + DECORATION)
+  }
   const layer = pageLayer(page, DECORATION)
   await layer.getByText('店铺商标(logo)设置').waitFor()
   const preview = (text: string) => layer.locator('.decoration__row', { hasText: text }).locator('.decoration__preview img')
@@ -37,8 +51,13 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const uploads = async (sent: (op: string) => Promise<Record<string, string>[]>) => sent('shop_decoration_upload')
 
 describe('shop decoration', () => {
-  it('crops an album photo to the 400×400 logo, uploads it as slot 1, and the mine tab shows it', async () => {
-    const { page, layer, sent, preview, slot } = await openDecoration()
+  it('crops an album photo to the 400×400 logo and sets a cover template; the shop home shows both, the mine tab the logo', async () => {
+    const { page, layer, sent, preview, slot } = await openDecoration({ fromShop: true })
+    const shop = h.server.demoState.shops.get(DEMO_ID)!
+    const pictures = { logo: h.server.demoState.merchantById(DEMO_ID)!.stores_logo, cover: shop.stores_img, banner: shop.banner }
+    for (const [text, path] of [['logo', pictures.logo], ['封面', pictures.cover], ['横幅(banner)设置', pictures.banner]] as const) {
+      await eventually(async () => (await preview(text).getAttribute('src')) === served(path), `the ${text} the server holds`)
+    }
     await expectAccessible(page, DECORATION)
     const chooser = page.waitForEvent('filechooser')
     await slot('店铺商标(logo)设置', '相册上传')
@@ -58,6 +77,18 @@ describe('shop decoration', () => {
     assert.match(h.server.demoState.merchantById(DEMO_ID)!.stores_logo, /^uploads\/decoration\/.+\.png$/)
     await layer.getByRole('button', { name: '查看示例' }).click()
     await layer.getByRole('img', { name: '店铺装修示例' }).waitFor()
+
+    await slot('店铺背景封面设置', '图片模板')
+    await pageLayer(page, TEMPLATES).getByRole('button', { name: '封面模板3', exact: true }).click()
+    await page.waitForURL(new RegExp(DECORATION + '$'))
+    await eventually(async () => (await uploads(sent)).length === 2, 'the cover template upload')
+    await eventually(async () => (await preview('封面').getAttribute('src')) === served('uploads/templates/cover-03.svg'), 'the cover shown')
+    await layer.getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(new RegExp(SHOP + '$'))
+    const home = pageLayer(page, SHOP)
+    const logoPath = h.server.demoState.merchantById(DEMO_ID)!.stores_logo
+    await home.locator(`.shop__cover-picture img[src="${served('uploads/templates/cover-03.svg')}"]`).waitFor()
+    await home.locator(`.shop__logo img[src="${served(logoPath)}"]`).waitFor()
 
     await page.goto(h.baseUrl + 'pages/mine/index')
     const logo = pageLayer(page, 'pages/mine/index').locator('.mine__logo img')
@@ -82,7 +113,7 @@ describe('shop decoration', () => {
     await eventually(async () => (await uploads(sent)).length === 1, 'the template upload')
     assert.deepEqual((await uploads(sent))[0], { act: 'shop_decoration_upload', type: '2', img_base64: 'uploads/templates/cover-25.svg', img_template: '1', admin_id: String(DEMO_ID), token: (await uploads(sent))[0]!.token })
     await eventually(async () => (await preview('封面').getAttribute('src')) === h.baseUrl + 'uploads/templates/cover-25.svg', 'the cover shown')
-    assert.equal(h.server.demoState.decorations.get(DEMO_ID)?.stores_img, 'uploads/templates/cover-25.svg')
+    assert.equal(h.server.demoState.shops.get(DEMO_ID)?.stores_img, 'uploads/templates/cover-25.svg')
 
     await h.nextReply({ op: 'shop_decoration_upload', code: 1, msg: '该模板已下架' })
     await slot('店铺背景封面设置', '图片模板')
@@ -91,6 +122,25 @@ describe('shop decoration', () => {
     await toast(page, '该模板已下架')
     await eventually(async () => (await preview('封面').getAttribute('src')) === h.baseUrl + 'uploads/templates/cover-25.svg', 'the cover put back')
     void layer
+  })
+
+  it('a late decoration reply fills the slots but leaves the cover set since', async () => {
+    const old = { stores_logo: '', stores_img: served('static/demo/shop-cover.png'), default_activity_img: served('static/demo/goods-5.png'), banner: '' }
+    let replies: { body: unknown }[] = []
+    const { page, sent, preview, slot } = await openDecoration({
+      beforeOpen: async (page) => {
+        await h.nextReply({ op: 'shop_decoration', delayMs: 4000, code: 0, msg: '', data: old })
+        replies = watchReplies(page, 'shop_decoration')
+      },
+    })
+    await slot('店铺背景封面设置', '图片模板')
+    await pageLayer(page, TEMPLATES).getByRole('button', { name: '封面模板4', exact: true }).click()
+    await page.waitForURL(new RegExp(DECORATION + '$'))
+    await eventually(async () => (await uploads(sent)).length === 1, 'the template upload')
+    assert.equal(replies.length, 0, 'the decoration reply still on its way')
+    await eventually(() => replies.length === 1, 'the late decoration reply', 8000)
+    await eventually(async () => (await preview('活动').getAttribute('src')) === old.default_activity_img, 'the activity picture of the late reply')
+    assert.equal(await preview('封面').getAttribute('src'), served('uploads/templates/cover-04.svg'))
   })
 
   it('composes a logo in a chosen colour and sets it; links the banner to goods', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import type { ImgTemplateEntry } from '../src/common/types/decoration'
+import type { DecorationRecord } from '../src/common/types/shop'
 import { demoSession, post, testServer } from './test-support'
 import { DEMO_ACCOUNT } from './seed'
 
@@ -20,6 +21,7 @@ const upload = (fields: Record<string, string | number>) => send({ act: 'shop_de
 const templates = async (type: number, page: number, size = 20) =>
   (await send<ImgTemplateEntry[]>({ act: 'img_template', type, page, size })).body.data
 const decoration = () => app.demoState.decorations.get(DEMO_ACCOUNT.user_id)
+const shop = () => app.demoState.shops.get(DEMO_ACCOUNT.user_id)!
 const merchant = () => app.demoState.merchantById(DEMO_ACCOUNT.user_id)!
 
 async function dataUrl(format: 'png' | 'jpeg'): Promise<string> {
@@ -30,9 +32,9 @@ async function dataUrl(format: 'png' | 'jpeg'): Promise<string> {
 describe('decoration uploads', () => {
   it.each([
     { type: '1', format: 'png' as const, read: () => merchant().stores_logo },
-    { type: '2', format: 'jpeg' as const, read: () => decoration()?.stores_img },
-    { type: '5', format: 'png' as const, read: () => decoration()?.default_activity_img },
-    { type: '4', format: 'png' as const, read: () => decoration()?.banner },
+    { type: '2', format: 'jpeg' as const, read: () => shop().stores_img },
+    { type: '5', format: 'png' as const, read: () => shop().default_activity_img },
+    { type: '4', format: 'png' as const, read: () => shop().banner },
   ])('a $format photo of slot $type is stored and served', async ({ type, format, read }) => {
     expect((await upload({ type, img_base64: await dataUrl(format) })).body).toMatchObject({ code: 0 })
     const path = read()!
@@ -50,9 +52,9 @@ describe('decoration uploads', () => {
     { name: 'a logo never composed', fields: { type: '1', img_base64: 'uploads/logo/x.svg', img_template: 1 }, msg: '模板不存在' },
     { name: 'goods of nobody', fields: { goods_id: 999999 }, msg: '商品不存在' },
   ])('refuses $name and changes nothing', async ({ fields, msg }) => {
-    const logo = merchant().stores_logo
+    const before = { logo: merchant().stores_logo, shop: { ...shop() } }
     expect((await upload(fields)).body).toMatchObject({ code: 1, msg })
-    expect([merchant().stores_logo, decoration()?.stores_img ?? '', decoration()?.banner_goods_id ?? null]).toEqual([logo, '', null])
+    expect({ logo: merchant().stores_logo, shop: shop(), goods: decoration()?.banner_goods_id ?? null }).toEqual({ ...before, goods: null })
   })
 
   it('sets a cover and an activity template by path, and links the banner to own goods', async () => {
@@ -62,7 +64,22 @@ describe('decoration uploads', () => {
     expect((await upload({ type: 5, img_base64: activity!.img_url, img_template: 1 })).body.code).toBe(0)
     const goods = app.demoState.goods.find((g) => g.owner_id === DEMO_ACCOUNT.user_id)!
     expect((await upload({ goods_id: goods.goods_id })).body.code).toBe(0)
-    expect(decoration()).toMatchObject({ stores_img: cover!.img_url, default_activity_img: activity!.img_url, banner_goods_id: goods.goods_id })
+    expect(shop()).toMatchObject({ stores_img: cover!.img_url, default_activity_img: activity!.img_url })
+    expect(decoration()?.banner_goods_id).toBe(goods.goods_id)
+  })
+  it('answers "shop_decoration" with the pictures set since', async () => {
+    const [cover] = await templates(1, 1)
+    await upload({ type: 2, img_base64: cover!.img_url, img_template: 1 })
+    await upload({ type: 1, img_base64: await dataUrl('png') })
+    await upload({ type: 5, img_base64: await dataUrl('jpeg') })
+    const data = (await send<DecorationRecord>({ act: 'shop_decoration' })).body.data
+    const address = (path: string) => expect.stringMatching(new RegExp(`^http://localhost(:\\d+)?/${path}$`))
+    expect(data).toEqual({
+      stores_logo: address(merchant().stores_logo),
+      stores_img: address(cover!.img_url),
+      default_activity_img: address(shop().default_activity_img),
+      banner: address('static/demo/goods-2.png'),
+    })
   })
 })
 

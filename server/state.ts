@@ -72,6 +72,7 @@ export class DemoState {
   /** Chats of the stores with buyers. */
   conversations: Conversation[] = []
   /** Decoration pictures and the banner's item by merchant id; a merchant without one has set none. */
+  /** The banner's item and the composed logos by merchant id; the pictures are in `shops`. */
   decorations = new Map<number, ShopDecoration>()
 
   /** `customise` runs after every seeding, so a test fixture survives a reset. */

@@ -1,5 +1,5 @@
 // Shop decoration: photos and templates for the logo, cover, activity picture and banner, the banner's item,
-// the picture templates and the composed logo. The decoration record itself ("shop_decoration") is the shop home's.
+// the picture templates and the composed logo. The pictures go into the shop record that "shop_decoration" answers from.
 import type { ImgTemplateEntry } from '../../src/common/types/decoration'
 import { decorationOf } from '../decoration-store'
 import { wholeNumber } from '../format'
@@ -9,6 +9,7 @@ import { defineOperations, type OperationContext, type RequestRecord } from '../
 import { fail, ok } from '../reply'
 import { composeLogo, templatePaths, templatePicture, type TemplateKind } from '../seed-decoration'
 import { storeFile } from '../uploads'
+import { shopOf } from './shop'
 import { decodeDataUrl } from './uploads'
 
 const SLOTS = ['1', '2', '4', '5'] as const
@@ -22,11 +23,11 @@ const MAX_TEMPLATE_PAGE = 100
 const MAX_LOGO_NAME = 4
 
 function setSlot(ctx: OperationContext, merchant: Merchant, slot: Slot, path: string): void {
-  const decoration = decorationOf(ctx.state, merchant.user_id)
+  const shop = shopOf(ctx, merchant.user_id)
   if (slot === '1') merchant.stores_logo = path
-  else if (slot === '2') decoration.stores_img = path
-  else if (slot === '5') decoration.default_activity_img = path
-  else decoration.banner = path
+  else if (slot === '2') shop.stores_img = path
+  else if (slot === '5') shop.default_activity_img = path
+  else shop.banner = path
 }
 
 /** A PNG or JPEG photo of a data URL whose bytes are what its type says. */

@@ -3,6 +3,7 @@ import {
   DECORATION_SLOTS, DEFAULT_LOGO_COLOUR, blocksOfPages, colourOfHex, composeColour, decorationPictures, logoNameLines, templateBlocks,
   type ImgTemplateEntry, type PagedTemplate,
 } from './decoration'
+import type { DecorationRecord } from './types/shop'
 
 const templates = (count: number, page = 1, from = 0): PagedTemplate[] =>
   Array.from({ length: count }, (_, i) => ({ img_thumb: `t${from + i}`, img_url: `u${from + i}`, page }))
@@ -20,7 +21,8 @@ describe('decoration slots', () => {
   })
 
   it('reads the pictures of a decoration reply by slot; anything but text is no picture', () => {
-    expect(decorationPictures({ stores_logo: 'a', stores_img: 'b', default_activity_img: null, banner: 7 })).toEqual({ 1: 'a', 2: 'b', 4: '', 5: '' })
+    const untyped = { stores_logo: 'a', stores_img: 'b', default_activity_img: null, banner: 7 } as unknown as DecorationRecord
+    expect(decorationPictures(untyped)).toEqual({ 1: 'a', 2: 'b', 4: '', 5: '' })
     expect(decorationPictures(null)).toEqual({ 1: '', 2: '', 4: '', 5: '' })
   })
 })

@@ -1,5 +1,6 @@
 // The decoration page's picture slots, the picture templates and the logo composer's name and colour.
 import type { DecorationSlot, ImgTemplateEntry, LogoColour } from './types/decoration'
+import type { DecorationRecord } from './types/shop'
 
 export type { DecorationSlot, ImgTemplateEntry, LogoColour }
 
@@ -49,12 +50,11 @@ export function emptySlotPictures(): SlotPictures {
 }
 
 /** The pictures of a "shop_decoration" reply's `data`, by slot; a field that is no text counts as no picture. */
-export function decorationPictures(data: unknown): SlotPictures {
+export function decorationPictures(data: DecorationRecord | null | undefined): SlotPictures {
   const pictures = emptySlotPictures()
   if (typeof data !== 'object' || data === null) return pictures
-  const record = data as Record<string, unknown>
   for (const slot of DECORATION_SLOTS) {
-    const value = record[slot.field]
+    const value: unknown = data[slot.field]
     if (typeof value === 'string') pictures[slot.type] = value
   }
   return pictures

@@ -6,6 +6,7 @@ import { withApiUrl } from '@/common/picture-url'
 import { NETWORK_FAILURE_TEXT, replyMessage } from '@/common/reply-text'
 import { sessionRecord, storeUserLogo } from '@/common/session'
 import type { GoodsEntry } from '@/common/types/goods'
+import type { DecorationRecord } from '@/common/types/shop'
 import {
   actionSheet, choosePictures, fileToDataUrl, hideLoading, loading, openView, readLocalFile, toast, useObjectUrls, usePageEvent,
   type MediaSource,
@@ -64,7 +65,7 @@ export function useDecoration() {
   async function load(): Promise<void> {
     const record = sessionRecord('admin_id', { act: 'shop_decoration' })
     if (!record) return
-    let reply
+    let reply: ApiResponse<DecorationRecord>
     try {
       reply = (await api.shopDecoration(record)).data
     } catch {
