@@ -6,7 +6,7 @@ import type { EvaluateEntry } from '../src/common/types/comment'
 import type { OrderEntry } from '../src/common/types/order'
 import { seedGoods, seedOrders } from './seed'
 import { seedComments } from './seed-comments'
-import { demoSession, post, testServer } from './test-support'
+import { allPages, demoSession, post, testServer } from './test-support'
 
 let app: FastifyInstance
 let session: { admin_id: string; token: string }
@@ -26,14 +26,7 @@ async function listPage(type: number | string, page: number): Promise<EvaluateEn
   return body.data
 }
 
-async function allOf(type: number): Promise<EvaluateEntry[]> {
-  const rows: EvaluateEntry[] = []
-  for (let page = 1; ; page++) {
-    const chunk = await listPage(type, page)
-    rows.push(...chunk)
-    if (chunk.length < 10) return rows
-  }
-}
+const allOf = (type: number): Promise<EvaluateEntry[]> => allPages((page) => listPage(type, page))
 
 const reply = (comment: EvaluateEntry, content: string) =>
   send('evaluate_reply', { goods_id: String(comment.goods_id), comment_id: String(comment.comment_id), content })

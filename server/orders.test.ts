@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { OrderCounts, OrderEntry } from '../src/common/types/order'
-import { demoSession, post, testServer } from './test-support'
+import { allPages, demoSession, post, testServer } from './test-support'
 
 let app: FastifyInstance
 let session: { admin_id: string; token: string }
@@ -18,14 +18,7 @@ async function orderPage(type: number | string, page: number): Promise<OrderEntr
   return body.data
 }
 
-async function allOrders(type: number): Promise<OrderEntry[]> {
-  const rows: OrderEntry[] = []
-  for (let page = 1; ; page++) {
-    const chunk = await orderPage(type, page)
-    rows.push(...chunk)
-    if (chunk.length < 10) return rows
-  }
-}
+const allOrders = (type: number): Promise<OrderEntry[]> => allPages((page) => orderPage(type, page))
 
 const STATE_CODES = [100, 101, 6, 104, 2, 102, 105, 4]
 

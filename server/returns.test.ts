@@ -6,7 +6,7 @@ import type { OrderEntry } from '../src/common/types/order'
 import type { ReturnDetail, ReturnEntry } from '../src/common/types/return'
 import { seedGoods, seedOrders } from './seed'
 import { seedReturns } from './seed-returns'
-import { demoSession, post, testServer } from './test-support'
+import { allPages, demoSession, post, testServer } from './test-support'
 
 let app: FastifyInstance
 let session: { admin_id: string; token: string }
@@ -26,25 +26,12 @@ async function listPage(type: number | string, page: number): Promise<ReturnEntr
   return body.data
 }
 
-async function allOf(type: number): Promise<ReturnEntry[]> {
-  const rows: ReturnEntry[] = []
-  for (let page = 1; ; page++) {
-    const chunk = await listPage(type, page)
-    rows.push(...chunk)
-    if (chunk.length < 10) return rows
-  }
-}
+const allOf = (type: number): Promise<ReturnEntry[]> => allPages((page) => listPage(type, page))
 
 const info = (retId: number | string) => send<ReturnDetail>('return_info', { ret_id: retId })
 
-async function returnOrders(): Promise<OrderEntry[]> {
-  const rows: OrderEntry[] = []
-  for (let page = 1; ; page++) {
-    const { body } = await post<OrderEntry[]>(app, 'seller/order_api.php', { act: 'order_list', ...session, type: 4, page })
-    rows.push(...body.data)
-    if (body.data.length < 10) return rows
-  }
-}
+const returnOrders = (): Promise<OrderEntry[]> =>
+  allPages(async (page) => (await post<OrderEntry[]>(app, 'seller/order_api.php', { act: 'order_list', ...session, type: 4, page })).body.data)
 
 /** The first application in a list whose detail satisfies `match`. */
 async function findApplication(type: number, match: (d: ReturnDetail) => boolean): Promise<ReturnDetail> {

@@ -44,3 +44,13 @@ export async function demoSession(app: FastifyInstance): Promise<{ admin_id: str
   const user = await loginDemo(app)
   return { admin_id: String(user.user_id), token: user.token }
 }
+
+/** Every row of a paged list, asking page after page until one comes back shorter than `pageSize`. */
+export async function allPages<T>(listPage: (page: number) => Promise<T[]>, pageSize = 10): Promise<T[]> {
+  const rows: T[] = []
+  for (let page = 1; ; page++) {
+    const chunk = await listPage(page)
+    rows.push(...chunk)
+    if (chunk.length < pageSize) return rows
+  }
+}
