@@ -1,8 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { eventually, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
 
 const WAREHOUSE = 'pages/itemStore/up'
 const SHEET = 'pages/itemStore/popup/popup'
@@ -12,18 +11,11 @@ const MANAGEMENT = 'pages/itemStore/selling'
 
 const h = useHarness()
 
-async function openSignedIn(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await h.newPage()
-  await logIn(page, h.baseUrl)
-  await page.goto(h.baseUrl + path)
-  await pageLayer(page, path).waitFor()
-  return { page, close: () => context.close() }
-}
 
 describe('brand warehouse', () => {
   it('puts three chosen goods on sale at once; goods management then lists them', async () => {
     const sent = await startRecording(h)
-    const { page, close } = await openSignedIn(WAREHOUSE)
+    const { page, close } = await openSignedIn(h, WAREHOUSE)
     const warehouse = pageLayer(page, WAREHOUSE)
     const rows = warehouse.locator('.checkable-goods-row')
     await rows.nth(9).waitFor()
@@ -64,7 +56,7 @@ describe('brand warehouse', () => {
   })
 
   it('refuses a single action on goods already on sale, without sending it', async () => {
-    const { page, close } = await openSignedIn(WAREHOUSE)
+    const { page, close } = await openSignedIn(h, WAREHOUSE)
     const warehouse = pageLayer(page, WAREHOUSE)
     const taken = warehouse.locator('.checkable-goods-row').nth(3)
     await taken.getByText('已 上 架').waitFor()
@@ -78,7 +70,7 @@ describe('brand warehouse', () => {
 
 describe('rapid promotion and exhibition goods', () => {
   it('shows twelve advertising slots, each calling customer service', async () => {
-    const { page, close } = await openSignedIn(PROMOTION)
+    const { page, close } = await openSignedIn(h, PROMOTION)
     const promotion = pageLayer(page, PROMOTION)
     const slots = promotion.locator('.popularise__slot')
     await slots.first().waitFor()
@@ -95,7 +87,7 @@ describe('rapid promotion and exhibition goods', () => {
   })
 
   it('lists the exhibition goods and ticks two sharing an item number apart', async () => {
-    const { page, close } = await openSignedIn(EXHIBITION)
+    const { page, close } = await openSignedIn(h, EXHIBITION)
     const exhibition = pageLayer(page, EXHIBITION)
     const rows = exhibition.locator('.checkable-goods-row__main')
     await rows.first().waitFor()

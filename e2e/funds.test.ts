@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { DEMO, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 
 const FUNDS = 'pages/shop/capital_admin'
 const SHEET = 'pages/shop/popup/index'
@@ -15,15 +15,6 @@ const VERIFIED = { mobile: '13800138011', user_id: '1011' }
 
 const h = useHarness()
 
-async function logInAs(page: Page, mobile: string): Promise<void> {
-  await page.goto(h.baseUrl + 'pages/login/index')
-  const login = pageLayer(page, 'pages/login/index')
-  await login.locator('input').nth(0).fill(mobile)
-  await login.locator('input[type="password"]').fill(DEMO.password)
-  await login.getByText('同意', { exact: true }).click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL(/pages\/index\/index/)
-}
 
 async function openFunds(page: Page): Promise<Locator> {
   await page.goto(h.baseUrl + FUNDS)
@@ -38,7 +29,7 @@ async function back(page: Page, path: string): Promise<void> {
 describe('funds, records and withdrawal', () => {
   it('switches the chart mode, pages the income list, withdraws 100 and shows the new balances and record', async () => {
     const { context, page } = await h.newPage()
-    await logInAs(page, VERIFIED.mobile)
+    await logIn(page, h.baseUrl, VERIFIED.mobile)
     const sent = await startRecording(h)
     const funds = await openFunds(page)
     await funds.locator('.funds__money', { hasText: '520.00' }).waitFor()

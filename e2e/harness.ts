@@ -67,20 +67,29 @@ export function pageLayer(page: Page, path: string): Locator {
 }
 
 /** Logs in with the demo account by password and waits for the home tab. */
-export async function logIn(page: Page, baseUrl: string): Promise<void> {
+export async function logIn(page: Page, baseUrl: string, mobile: string = DEMO.mobile): Promise<void> {
   await page.goto(baseUrl + 'pages/login/index')
   await page.getByPlaceholder(/账号|登录账号/).first().waitFor()
-  await fillLogin(page)
+  await fillLogin(page, DEMO.password, mobile)
   await page.waitForURL(/pages\/index\/index/)
 }
 
-/** Fills the open login page with the demo account and taps "登录". */
-export async function fillLogin(page: Page, password: string = DEMO.password): Promise<void> {
+/** Fills the open login page with a demo account (the demo merchant unless told) and taps "登录". */
+export async function fillLogin(page: Page, password: string = DEMO.password, mobile: string = DEMO.mobile): Promise<void> {
   const login = pageLayer(page, 'pages/login/index')
-  await login.locator('input').nth(0).fill(DEMO.mobile)
+  await login.locator('input').nth(0).fill(mobile)
   await login.locator('input[type="password"]').fill(password)
   await login.getByText('同意', { exact: true }).click()
   await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** Logs the demo merchant in on a fresh page, then opens `path` above the home tab. */
+export async function openSignedIn(h: Harness, path: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await h.newPage()
+  await logIn(page, h.baseUrl)
+  await page.goto(h.baseUrl + path)
+  await pageLayer(page, path).waitFor()
+  return { page, close: () => context.close() }
 }
 
 export interface SeenReply<T = unknown> {

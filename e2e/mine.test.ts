@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { DEMO, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 
 const MINE = 'pages/mine/index'
 const IDENTIFY = 'pages/mine/identify'
@@ -13,15 +13,6 @@ const APPROVED_MOBILE = '13800138011'
 
 const h = useHarness()
 
-async function logInAs(page: Page, mobile: string): Promise<void> {
-  await page.goto(h.baseUrl + 'pages/login/index')
-  const login = pageLayer(page, 'pages/login/index')
-  await login.locator('input').nth(0).fill(mobile)
-  await login.locator('input[type="password"]').fill(DEMO.password)
-  await login.getByText('同意', { exact: true }).click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL(/pages\/index\/index/)
-}
 
 async function openMineTab(page: Page) {
   await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
@@ -97,7 +88,7 @@ describe('mine tab and real-name verification', () => {
 
   it('shows an approval once, then never again on this phone; logging out ends the session and forgets it', async () => {
     const { context, page } = await h.newPage()
-    await logInAs(page, APPROVED_MOBILE)
+    await logIn(page, h.baseUrl, APPROVED_MOBILE)
     const mine = await openMineTab(page)
     await mine.locator('.mine__badge', { hasText: '已实名' }).waitFor()
 

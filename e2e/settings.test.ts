@@ -1,8 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { DEMO, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { DEMO, eventually, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
 
 const MESSAGES = 'pages/mine/leaveMessage'
 const CHANGE = 'pages/mine/changePassword'
@@ -14,19 +13,11 @@ const HISTORY = 'pages/order/refund/history'
 
 const h = useHarness()
 
-/** Logs in, then opens `path` above the home tab. */
-async function openSignedIn(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await h.newPage()
-  await logIn(page, h.baseUrl)
-  await page.goto(h.baseUrl + path)
-  await pageLayer(page, path).waitFor()
-  return { page, close: () => context.close() }
-}
 
 describe('buyer messages', () => {
   it('deletes ticked messages of pages 1 and 2, then every loaded one, after which page 1 is asked again', async () => {
     const sent = await startRecording(h)
-    const { page, close } = await openSignedIn(MESSAGES)
+    const { page, close } = await openSignedIn(h, MESSAGES)
     const layer = pageLayer(page, MESSAGES)
     const rows = layer.locator('.message-row')
     await rows.nth(9).waitFor()
@@ -69,7 +60,7 @@ describe('buyer messages', () => {
 
 describe('password change', () => {
   it('changes the password by SMS code, lands on the login page with no session, and logs in with the new one', async () => {
-    const { page, close } = await openSignedIn(CHANGE)
+    const { page, close } = await openSignedIn(h, CHANGE)
     await page.evaluate(() => localStorage.setItem('idCheck', '1'))
     const form = pageLayer(page, CHANGE)
     await expectAccessible(page, CHANGE)
@@ -100,7 +91,7 @@ describe('password change', () => {
 
 describe('about and privacy', () => {
   it('says the version is the newest when the server names it, and reloads the app when it names another', async () => {
-    const { page, close } = await openSignedIn(ABOUT)
+    const { page, close } = await openSignedIn(h, ABOUT)
     const about = pageLayer(page, ABOUT)
     await about.getByText('当前版本：1.1.5').waitFor()
     await expectAccessible(page, ABOUT)
@@ -139,7 +130,7 @@ describe('about and privacy', () => {
 
 describe('store-visit appointments', () => {
   it('cancels a booked visit with a reason; both lists then start again at page 1', async () => {
-    const { page, close } = await openSignedIn(APPOINTMENTS)
+    const { page, close } = await openSignedIn(h, APPOINTMENTS)
     const lists = pageLayer(page, APPOINTMENTS)
     await lists.locator('.appointment').first().waitFor()
     await expectAccessible(page, APPOINTMENTS)
@@ -168,7 +159,7 @@ describe('store-visit appointments', () => {
 
 describe('negotiation history', () => {
   it('shows its three steps joined by one line from the first marker to the last', async () => {
-    const { page, close } = await openSignedIn(HISTORY)
+    const { page, close } = await openSignedIn(h, HISTORY)
     // the home tab beneath may still be loading; what counts is that this page adds nothing
     await page.waitForLoadState('networkidle')
     const before = (await h.requests()).length
