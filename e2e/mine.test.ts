@@ -22,7 +22,7 @@ async function openMineTab(page: Page) {
 
 /** Taps a photo box, chooses "相册上传" and hands the file chooser a picture; resolves once the box shows the upload. */
 async function uploadPhoto(page: Page, index: number): Promise<void> {
-  const box = pageLayer(page, IDENTIFY).locator('.identify__photo').nth(index)
+  const box = pageLayer(page, IDENTIFY).locator('.real-name-form__photo').nth(index)
   await box.click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '相册上传' }).click()

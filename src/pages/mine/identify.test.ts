@@ -44,15 +44,15 @@ async function openForm() {
     ...page,
     field,
     value: (id: string) => field(id).element.value,
-    button: () => wrapper.find('.identify__submit'),
-    photos: () => wrapper.findAll('.identify__picture').map((box) => (box.find('img').exists() ? box.find('img').attributes('src') : '')),
+    button: () => wrapper.find('.real-name-form__submit'),
+    photos: () => wrapper.findAll('.real-name-form__picture').map((box) => (box.find('img').exists() ? box.find('img').attributes('src') : '')),
     cardShown: () => wrapper.find('.bank-card').exists(),
     async type(id: string, text: string) {
       await field(id).setValue(text)
       await later()
     },
     async submit() {
-      await wrapper.find('.identify__submit').trigger('click')
+      await wrapper.find('.real-name-form__submit').trigger('click')
       await later()
     },
   }
@@ -162,7 +162,7 @@ describe('ID photos', () => {
   })
 
   async function tapBox(form: Awaited<ReturnType<typeof openForm>>, index: number) {
-    await form.wrapper.findAll('.identify__photo')[index]!.trigger('click')
+    await form.wrapper.findAll('.real-name-form__photo')[index]!.trigger('click')
     await later()
   }
 

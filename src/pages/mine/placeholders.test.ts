@@ -57,8 +57,8 @@ describe('verification placeholder', () => {
     const afterRead = front!.props('afterRead') as (file: { content: string }) => void
     afterRead({ content: 'data:image/png;base64,AAAA' })
     await later()
-    expect(page.wrapper.find('.verifying__photo img').attributes('src')).toBe('data:image/png;base64,AAAA')
-    expect(page.wrapper.findAll('.verifying__photo').map((box) => box.text())).toEqual(['身份证正面', '身份证反面'])
+    expect(page.wrapper.find('.real-name-form__photo img').attributes('src')).toBe('data:image/png;base64,AAAA')
+    expect(page.wrapper.findAll('.real-name-form__photo').map((box) => box.text())).toEqual(['身份证正面', '身份证反面'])
   })
 })
 
