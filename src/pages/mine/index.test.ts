@@ -79,7 +79,7 @@ describe('mine tab', () => {
 
   it('lists the six rows in their order', async () => {
     const page = await openTab()
-    expect(page.wrapper.findAll('.mine__rows .mine__title').map((title) => title.text())).toEqual([
+    expect(page.wrapper.findAll('.mine__rows .menu-row__title').map((title) => title.text())).toEqual([
       '资金管理', '运费模板管理', '留言管理', '到店管理', '修改密码', '关于我们',
     ])
   })
