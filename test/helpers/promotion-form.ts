@@ -1,7 +1,9 @@
-// Steps of the campaign and coupon form tests: fill a field by its label, pick a time, read what a row shows.
+// Steps of the campaign and coupon form tests: the signed-in set-up, fill a field by its label, pick a time, read what a row shows.
 import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { bus, storage } from '@/frame'
 import DateTimePicker from '@/components/date-time-picker.vue'
-import { later } from './fake-server'
+import { fakeServer, later, type FakeServer, type Responder } from './fake-server'
 
 /** The input or textarea of the Vant field labelled `label`. */
 export function fieldInput(wrapper: VueWrapper, label: string) {
@@ -33,4 +35,28 @@ export async function tapButton(wrapper: VueWrapper, text: string): Promise<void
   if (!button) throw new Error(`no button "${text}"`)
   await button.trigger('click')
   await later()
+}
+
+/**
+ * Before each test: fake timers, the signed-in merchant 42, a fake server answering `replies`, and a count of
+ * the page's `event` from zero; after it, the count stops and real timers come back.
+ */
+export function usePromotionPage(event: string, replies: Record<string, Responder>): { server: FakeServer; heard: number } {
+  const state = { server: undefined as unknown as FakeServer, heard: 0 }
+  const onEvent = () => (state.heard += 1)
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.useFakeTimers()
+    storage.set('token', 'tk-1')
+    storage.set('currUserId', 42)
+    state.server = fakeServer()
+    for (const [op, reply] of Object.entries(replies)) state.server.on(op, reply)
+    state.heard = 0
+    bus.on(event, onEvent)
+  })
+  afterEach(() => {
+    bus.off(event, onEvent)
+    vi.useRealTimers()
+  })
+  return state
 }

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, storage, toast } from '@/frame'
+import { describe, expect, it, vi } from 'vitest'
+import { toast } from '@/frame'
 import { API_BASE_URL } from '@/config'
 import DateTimePicker from '@/components/date-time-picker.vue'
-import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
+import { later } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fieldInput, tapButton } from '../../../test/helpers/promotion-form'
+import { cell, fieldInput, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
 import EditCoupon from './edit_coupon.vue'
 
 vi.mock('@/frame/feedback')
@@ -26,24 +26,9 @@ const COUPON = {
   full_reduction: '1',
 }
 
-let server: FakeServer
-let heard: number
-const onCoupon = () => (heard += 1)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  storage.set('token', 'tk-1')
-  storage.set('currUserId', 42)
-  server = fakeServer()
-  server.on('coupons_view', { code: 0, msg: '', data: COUPON })
-  server.on('coupons_edit', { code: 0, msg: '', data: null })
-  heard = 0
-  bus.on('youhuiquan', onCoupon)
-})
-afterEach(() => {
-  bus.off('youhuiquan', onCoupon)
-  vi.useRealTimers()
+const setup = usePromotionPage('youhuiquan', {
+  coupons_view: { code: 0, msg: '', data: COUPON },
+  coupons_edit: { code: 0, msg: '', data: null },
 })
 
 async function open() {
@@ -57,7 +42,7 @@ const value = (page: Awaited<ReturnType<typeof open>>, label: string) => (fieldI
 describe('coupon edit page', () => {
   it('loads the coupon of the query id and shows it, chosen goods with their pictures from the base address', async () => {
     const page = await open()
-    expect(server.sent('coupons_view').map((sent) => sent.record)).toEqual([{ act: 'coupons_view', cou_id: '905', ...SESSION }])
+    expect(setup.server.sent('coupons_view').map((sent) => sent.record)).toEqual([{ act: 'coupons_view', cou_id: '905', ...SESSION }])
     expect(['优惠券标题', '优惠券面值', '使用门槛(购物满多少元可用)', '优惠券总张数'].map((label) => value(page, label))).toEqual([
       '指定商品 20 元券',
       '20',
@@ -81,13 +66,13 @@ describe('coupon edit page', () => {
     ['', 'true'],
     [1, 'true'],
   ])('shows full_reduction %j as the switch %s', async (fullReduction, checked) => {
-    server.on('coupons_view', { code: 0, msg: '', data: { ...COUPON, full_reduction: fullReduction } })
+    setup.server.on('coupons_view', { code: 0, msg: '', data: { ...COUPON, full_reduction: fullReduction } })
     const page = await open()
     expect(page.wrapper.find('[role="switch"]').attributes('aria-checked')).toBe(checked)
   })
 
   it.each([[[]], ['']])('shows cou_goods %j as all goods', async (couGoods) => {
-    server.on('coupons_view', { code: 0, msg: '', data: { ...COUPON, cou_goods: couGoods } })
+    setup.server.on('coupons_view', { code: 0, msg: '', data: { ...COUPON, cou_goods: couGoods } })
     const page = await open()
     expect(cell(page.wrapper, '可使用范围').find('.van-cell__value').text()).toBe('全部商品')
     expect(page.wrapper.find('.picked-goods').exists()).toBe(false)
@@ -114,13 +99,13 @@ describe('coupon edit page', () => {
     const page = await open()
     await fieldInput(page.wrapper, '优惠券总张数').setValue('五百')
     await tapButton(page.wrapper, '修改')
-    expect(server.sent('coupons_edit').map((sent) => sent.record)).toEqual([{ act: 'coupons_edit', cou_total: '五百', cou_id: '905', ...SESSION }])
-    expect(server.sent('coupons_edit')[0]!.path).toBe('seller/shopping_pos_api.php')
+    expect(setup.server.sent('coupons_edit').map((sent) => sent.record)).toEqual([{ act: 'coupons_edit', cou_total: '五百', cou_id: '905', ...SESSION }])
+    expect(setup.server.sent('coupons_edit')[0]!.path).toBe('seller/shopping_pos_api.php')
     expect(toast).toHaveBeenLastCalledWith('修改成功')
-    expect(heard).toBe(1)
+    expect(setup.heard).toBe(1)
     await tapButton(page.wrapper, '修改')
     await later(1500)
-    expect(server.sent('coupons_edit')).toHaveLength(1)
+    expect(setup.server.sent('coupons_edit')).toHaveLength(1)
     expect(page.frame.calls).toEqual([['backView', 1]])
   })
 
@@ -129,12 +114,12 @@ describe('coupon edit page', () => {
     await fieldInput(page.wrapper, '优惠券总张数').setValue('')
     await tapButton(page.wrapper, '修改')
     expect(toast).toHaveBeenLastCalledWith('请输入优惠券总张数')
-    expect(server.sent('coupons_edit')).toEqual([])
+    expect(setup.server.sent('coupons_edit')).toEqual([])
   })
 
   it.each([
-    ['refused', () => server.on('coupons_view', { code: 1, msg: '优惠券不存在', data: null }), '优惠券不存在'],
-    ['lost in transport', () => server.fail('coupons_view'), '网络异常，请稍后重试'],
+    ['refused', () => setup.server.on('coupons_view', { code: 1, msg: '优惠券不存在', data: null }), '优惠券不存在'],
+    ['lost in transport', () => setup.server.fail('coupons_view'), '网络异常，请稍后重试'],
   ])('after a load %s, a change sends nothing and shows why', async (_, failLoad, text) => {
     failLoad()
     const page = await open()
@@ -142,11 +127,11 @@ describe('coupon edit page', () => {
     await fieldInput(page.wrapper, '优惠券总张数').setValue('10')
     await tapButton(page.wrapper, '修改')
     expect(toast).toHaveBeenLastCalledWith(text)
-    expect(server.sent('coupons_edit')).toEqual([])
+    expect(setup.server.sent('coupons_edit')).toEqual([])
   })
 
   it('shows the msg of a refused change and stays', async () => {
-    server.on('coupons_edit', { code: 1, msg: '总张数不能少于已领取的68张', data: null })
+    setup.server.on('coupons_edit', { code: 1, msg: '总张数不能少于已领取的68张', data: null })
     const page = await open()
     await tapButton(page.wrapper, '修改')
     expect(toast).toHaveBeenLastCalledWith('总张数不能少于已领取的68张')

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, hideLoading, loading, storage, toast } from '@/frame'
-import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
+import { describe, expect, it, vi } from 'vitest'
+import { hideLoading, loading, toast } from '@/frame'
+import { later } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { fieldInput, fill, pickTime, tapButton } from '../../../test/helpers/promotion-form'
+import { fieldInput, fill, pickTime, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
 import CampaignPage from './manjian_detailed.vue'
 
 vi.mock('@/frame/feedback')
@@ -19,25 +19,10 @@ const LOADED = {
   gift: [{ id: 3 }],
 }
 
-let server: FakeServer
-let heard: number
-const onManjianSet = () => (heard += 1)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  storage.set('token', 'tk-1')
-  storage.set('currUserId', 42)
-  server = fakeServer()
-  server.on('favourable_info_v5', { code: 0, msg: '', data: LOADED })
-  server.on('favourable_set_v5', { code: 0, msg: '', data: null })
-  server.on('favourable_del_v5', { code: 0, msg: '', data: null })
-  heard = 0
-  bus.on('manjianSet', onManjianSet)
-})
-afterEach(() => {
-  bus.off('manjianSet', onManjianSet)
-  vi.useRealTimers()
+const setup = usePromotionPage('manjianSet', {
+  favourable_info_v5: { code: 0, msg: '', data: LOADED },
+  favourable_set_v5: { code: 0, msg: '', data: null },
+  favourable_del_v5: { code: 0, msg: '', data: null },
 })
 
 async function open(id = '701') {
@@ -51,19 +36,19 @@ const value = (page: Awaited<ReturnType<typeof open>>, label: string) => (fieldI
 describe('campaign detail', () => {
   it('loads the campaign of the query id into the form with the detail labels', async () => {
     const page = await open()
-    expect(server.sent('favourable_info_v5').map((sent) => sent.record)).toEqual([{ act: 'favourable_info_v5', act_id: '701', ...SESSION }])
+    expect(setup.server.sent('favourable_info_v5').map((sent) => sent.record)).toEqual([{ act: 'favourable_info_v5', act_id: '701', ...SESSION }])
     expect([value(page, '活动标题'), value(page, '满减标准(金额)'), value(page, '达满减标准优惠(金额)')]).toEqual(['满100减10', '100', '10'])
     expect(page.wrapper.text()).toContain('2026-05-01 10:05')
     expect(page.wrapper.text()).toContain('2026-05-03 09:00')
   })
 
   it('sends a change with every loaded field as edited, lists as JSON text, and the query id winning', async () => {
-    server.on('favourable_info_v5', { code: 0, msg: '', data: { ...LOADED, act_id: 999 } })
+    setup.server.on('favourable_info_v5', { code: 0, msg: '', data: { ...LOADED, act_id: 999 } })
     const page = await open('701')
     await fill(page.wrapper, { 活动标题: '满200减30', '达满减标准优惠(金额)': '300' })
     await pickTime(page.wrapper, '优惠结束时间', '2026-06-01 00:00')
     await tapButton(page.wrapper, '修改活动')
-    expect(server.sent('favourable_set_v5').map((sent) => sent.record)).toEqual([
+    expect(setup.server.sent('favourable_set_v5').map((sent) => sent.record)).toEqual([
       {
         act: 'favourable_set_v5',
         act_name: '满200减30',
@@ -78,7 +63,7 @@ describe('campaign detail', () => {
       },
     ])
     expect(toast).toHaveBeenLastCalledWith('修改成功')
-    expect(heard).toBe(1)
+    expect(setup.heard).toBe(1)
     await later(1500)
     expect(page.frame.calls).toEqual([['backView', 1]])
   })
@@ -88,13 +73,13 @@ describe('campaign detail', () => {
     await pickTime(page.wrapper, '优惠结束时间', '2026-05-01 10:05')
     await tapButton(page.wrapper, '修改活动')
     expect(toast).toHaveBeenLastCalledWith('起始时间不能小于等于结束时间')
-    expect(server.sent('favourable_set_v5')).toEqual([])
+    expect(setup.server.sent('favourable_set_v5')).toEqual([])
   })
 
   it.each([
-    ['a refused load', () => server.on('favourable_info_v5', { code: 1, msg: '活动不存在', data: null }), '活动不存在'],
-    ['a refused load without msg', () => server.on('favourable_info_v5', { code: 1, msg: '', data: null }), '服务器繁忙，请稍后重试'],
-    ['a load lost in transport', () => server.fail('favourable_info_v5'), '网络异常，请稍后重试'],
+    ['a refused load', () => setup.server.on('favourable_info_v5', { code: 1, msg: '活动不存在', data: null }), '活动不存在'],
+    ['a refused load without msg', () => setup.server.on('favourable_info_v5', { code: 1, msg: '', data: null }), '服务器繁忙，请稍后重试'],
+    ['a load lost in transport', () => setup.server.fail('favourable_info_v5'), '网络异常，请稍后重试'],
   ])('after %s the change sends nothing and shows why, and the load itself showed nothing', async (_, failLoad, text) => {
     failLoad()
     const page = await open()
@@ -104,33 +89,33 @@ describe('campaign detail', () => {
     await pickTime(page.wrapper, '优惠结束时间', '2026-05-02 10:05')
     await tapButton(page.wrapper, '修改活动')
     expect(toast).toHaveBeenLastCalledWith(text)
-    expect(server.sent('favourable_set_v5')).toEqual([])
+    expect(setup.server.sent('favourable_set_v5')).toEqual([])
   })
 
   it('deletes at once under the mask, and neither button sends anything more before the page leaves', async () => {
     const page = await open()
     await tapButton(page.wrapper, '删除活动')
-    expect(server.sent('favourable_del_v5').map((sent) => sent.record)).toEqual([{ act: 'favourable_del_v5', act_id: '701', ...SESSION }])
+    expect(setup.server.sent('favourable_del_v5').map((sent) => sent.record)).toEqual([{ act: 'favourable_del_v5', act_id: '701', ...SESSION }])
     expect(loading).toHaveBeenCalledWith('', { mask: true })
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenLastCalledWith('删除成功')
-    expect(heard).toBe(1)
+    expect(setup.heard).toBe(1)
     await later(1000)
     await tapButton(page.wrapper, '修改活动')
     await tapButton(page.wrapper, '删除活动')
-    expect(server.sent('favourable_set_v5')).toEqual([])
-    expect(server.sent('favourable_del_v5')).toHaveLength(1)
+    expect(setup.server.sent('favourable_set_v5')).toEqual([])
+    expect(setup.server.sent('favourable_del_v5')).toHaveLength(1)
     await later(500)
     expect(page.frame.calls).toEqual([['backView', 1]])
   })
 
   it('keeps the page on a refused delete and shows the msg', async () => {
-    server.on('favourable_del_v5', { code: 1, msg: '活动已结束，不能删除', data: null })
+    setup.server.on('favourable_del_v5', { code: 1, msg: '活动已结束，不能删除', data: null })
     const page = await open()
     await tapButton(page.wrapper, '删除活动')
     expect(toast).toHaveBeenLastCalledWith('活动已结束，不能删除')
     await later(2000)
     expect(page.frame.calls).toEqual([])
-    expect(heard).toBe(0)
+    expect(setup.heard).toBe(0)
   })
 })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, emit, parseRecord, storage, toast } from '@/frame'
+import { describe, expect, it, vi } from 'vitest'
+import { bus, emit, parseRecord, toast } from '@/frame'
 import { splitUrl } from '@/frame/query'
-import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
+import { later } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fill, pickTime, tapButton } from '../../../test/helpers/promotion-form'
+import { cell, fill, pickTime, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
 import ReleaseCoupon from './release_coupon.vue'
 
 vi.mock('@/frame/feedback')
@@ -22,23 +22,8 @@ const goods = (id: number | string) => ({
   checked: true,
 })
 
-let server: FakeServer
-let heard: number
-const onCoupon = () => (heard += 1)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  storage.set('token', 'tk-1')
-  storage.set('currUserId', 42)
-  server = fakeServer()
-  server.on('coupons_add', { code: 0, msg: '', data: null })
-  heard = 0
-  bus.on('youhuiquan', onCoupon)
-})
-afterEach(() => {
-  bus.off('youhuiquan', onCoupon)
-  vi.useRealTimers()
+const setup = usePromotionPage('youhuiquan', {
+  coupons_add: { code: 0, msg: '', data: null },
 })
 
 async function openFilled() {
@@ -58,7 +43,7 @@ async function chooseScope(page: Awaited<ReturnType<typeof openFilled>>, index: 
 }
 
 const pickedNames = (page: Awaited<ReturnType<typeof openFilled>>) => page.wrapper.findAll('.picked-goods__name').map((n) => n.text())
-const published = () => server.sent('coupons_add').map((sent) => sent.record)
+const published = () => setup.server.sent('coupons_add').map((sent) => sent.record)
 
 describe('coupon release form', () => {
   it('shows the rows with their placeholders, all goods and the switch on', async () => {
@@ -94,10 +79,10 @@ describe('coupon release form', () => {
       },
     ])
     expect(toast).toHaveBeenLastCalledWith('保存成功')
-    expect(heard).toBe(1)
+    expect(setup.heard).toBe(1)
     await tapButton(page.wrapper, '保存')
     await later(1500)
-    expect(server.sent('coupons_add')).toHaveLength(1)
+    expect(setup.server.sent('coupons_add')).toHaveLength(1)
     expect(page.frame.calls).toEqual([['backView', 1]])
   })
 

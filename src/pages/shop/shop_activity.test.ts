@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, hideLoading, loading, storage, toast } from '@/frame'
-import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
+import { describe, expect, it, vi } from 'vitest'
+import { hideLoading, loading, toast } from '@/frame'
+import { later } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fieldInput, fill, pickTime, tapButton } from '../../../test/helpers/promotion-form'
+import { cell, fieldInput, fill, pickTime, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
 import ShopActivity from './shop_activity.vue'
 
 vi.mock('@/frame/feedback')
@@ -10,26 +10,8 @@ vi.mock('@/frame/feedback')
 const SESSION = { admin_id: '42', token: 'tk-1' }
 const FILLED = { 活动标题: '满 100 减 10 & 包邮', '满减标准(满多少元可享受满减)': '100', '达满减标准优惠(满减的优惠金额)': '10' }
 
-let server: FakeServer
-let heard: number
-
-function onManjianSet() {
-  heard += 1
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  storage.set('token', 'tk-1')
-  storage.set('currUserId', 42)
-  server = fakeServer()
-  server.on('favourable_set_v5', { code: 0, msg: '', data: null })
-  heard = 0
-  bus.on('manjianSet', onManjianSet)
-})
-afterEach(() => {
-  bus.off('manjianSet', onManjianSet)
-  vi.useRealTimers()
+const setup = usePromotionPage('manjianSet', {
+  favourable_set_v5: { code: 0, msg: '', data: null },
 })
 
 async function openFilled(start = '2026-05-01 10:05', end = '2026-05-03 09:00') {
@@ -71,14 +53,14 @@ describe('adding a campaign', () => {
     const page = await openFilled(start, end)
     await tapButton(page.wrapper, '保存')
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0]).toBe('起始时间不能小于等于结束时间')
-    expect(server.requests).toEqual([])
+    expect(setup.server.requests).toEqual([])
     expect(loading).not.toHaveBeenCalled()
   })
 
   it('sends the five fields under the mask, then toasts, emits "manjianSet" and goes back 1500 ms later', async () => {
     const page = await openFilled()
     await tapButton(page.wrapper, '保存')
-    expect(server.sent('favourable_set_v5').map((sent) => sent.record)).toEqual([
+    expect(setup.server.sent('favourable_set_v5').map((sent) => sent.record)).toEqual([
       {
         act: 'favourable_set_v5',
         act_name: '满 100 减 10 & 包邮',
@@ -92,19 +74,19 @@ describe('adding a campaign', () => {
     expect(loading).toHaveBeenCalledWith('', { mask: true })
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenLastCalledWith('保存成功')
-    expect(heard).toBe(1)
+    expect(setup.heard).toBe(1)
     // The mask is gone while the page waits to leave: a second tap sends nothing.
     await tapButton(page.wrapper, '保存')
     await later(1499)
     expect(page.frame.calls).toEqual([])
     await later(1)
     expect(page.frame.calls).toEqual([['backView', 1]])
-    expect(server.sent('favourable_set_v5')).toHaveLength(1)
-    expect(heard).toBe(1)
+    expect(setup.server.sent('favourable_set_v5')).toHaveLength(1)
+    expect(setup.heard).toBe(1)
   })
 
   it('shows the server msg on a refusal and keeps what was typed', async () => {
-    server.on('favourable_set_v5', { code: 1, msg: '活动时间冲突', data: null })
+    setup.server.on('favourable_set_v5', { code: 1, msg: '活动时间冲突', data: null })
     const page = await openFilled()
     await tapButton(page.wrapper, '保存')
     expect(toast).toHaveBeenLastCalledWith('活动时间冲突')
@@ -112,17 +94,17 @@ describe('adding a campaign', () => {
     expect((fieldInput(page.wrapper, '活动标题').element as HTMLTextAreaElement).value).toBe('满 100 减 10 & 包邮')
     await later(2000)
     expect(page.frame.calls).toEqual([])
-    expect(heard).toBe(0)
+    expect(setup.heard).toBe(0)
   })
 
   it('hides the mask and shows the network text when the request fails in transport, and can send again', async () => {
-    server.fail('favourable_set_v5')
+    setup.server.fail('favourable_set_v5')
     const page = await openFilled()
     await tapButton(page.wrapper, '保存')
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenLastCalledWith('网络异常，请稍后重试', { icon: 'none' })
-    server.on('favourable_set_v5', { code: 0, msg: '', data: null })
+    setup.server.on('favourable_set_v5', { code: 0, msg: '', data: null })
     await tapButton(page.wrapper, '保存')
-    expect(server.sent('favourable_set_v5')).toHaveLength(2)
+    expect(setup.server.sent('favourable_set_v5')).toHaveLength(2)
   })
 })
