@@ -32,7 +32,7 @@ export interface GoodsMedia {
   }
   /** Full addresses, in the order their uploads were answered. */
   details: string[]
-  /** The specification picture's full address, or "". */
+  /** The spec-sheet picture's full address, or "". */
   spec: string
 }
 

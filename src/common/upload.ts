@@ -34,7 +34,7 @@ export const UPLOAD_KINDS = {
   banner: { operation: 'uploadItemPhoto', fields: { type: 'goods_pic', is_banner: '1' }, read: id },
   /** A detail picture: its full address. */
   detail: { operation: 'uploadItemPhoto', fields: { type: 'goods_pic', is_desc: '1' }, read: text },
-  /** The specification picture: its full address. */
+  /** The spec-sheet picture: its full address. */
   spec: { operation: 'uploadItemPhoto', fields: { type: 'goods_pic', is_desc: '1' }, read: text },
   /** The goods video: its server-relative path. */
   video: { operation: 'uploadItemPhoto', fields: { type: 'goods_video' }, read: text },

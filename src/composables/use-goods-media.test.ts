@@ -248,7 +248,7 @@ describe('video', () => {
   })
 })
 
-describe('detail and specification pictures', () => {
+describe('detail and spec-sheet pictures', () => {
   it('sends 9 uploads at once without an indicator and appends the addresses in the order of the replies', async () => {
     const page = openPublish()
     const held = holdUploads()
@@ -276,7 +276,7 @@ describe('detail and specification pictures', () => {
     expect(page.button('添加商品详情图').exists()).toBe(tile)
   })
 
-  it('keeps the specification picture of the newest choice only', async () => {
+  it('keeps the spec-sheet picture of the newest choice only', async () => {
     const page = openPublish()
     const held = holdUploads()
     for (const name of ['old', 'new']) {

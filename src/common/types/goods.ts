@@ -47,7 +47,7 @@ export interface GoodsInfoRecord {
   goods_video: string
   /** Full addresses of the detail pictures, in their order. */
   desc_mobile: string[]
-  /** Full address of the specification picture, or empty. */
+  /** Full address of the spec-sheet picture, or empty. */
   product_img: string
   cat_id: string | number
   user_cat: { id: string | number; name: string }
