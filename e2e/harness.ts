@@ -21,6 +21,8 @@ export interface Harness {
   /** Records the demo server received, oldest first. */
   requests(op?: string): Promise<Array<{ endpoint: string; op: string; record: Record<string, string> }>>
   nextReply(override: Record<string, unknown>): Promise<void>
+  /** The demo store's state as JSON (maps as objects by key), to check what a save left on the server. */
+  state(): Promise<Record<string, unknown>>
   reset(): Promise<void>
   close(): Promise<void>
 }
@@ -53,6 +55,7 @@ export async function startHarness(): Promise<Harness> {
     },
     requests: (op) => api('__test/requests' + (op ? `?op=${encodeURIComponent(op)}` : '')),
     nextReply: (override) => api('__test/next', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(override) }),
+    state: () => api('__test/state'),
     reset: () => api('__test/reset', { method: 'POST' }),
     async close() {
       await browser.close()

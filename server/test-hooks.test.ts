@@ -112,6 +112,14 @@ describe('test hooks', () => {
     expect((await app.inject({ method: 'GET', url: '/__test/sms?mobile=13800138000' })).json()).toMatchObject({ mobile: '13800138000', code: TEST_SMS_CODE })
   })
 
+  it('tells the store as it stands, maps by key', async () => {
+    const session = await demoSession(app)
+    await post(app, 'seller/shopping_pos_api.php', { act: 'del_goods_two', goods_id: 2026, type: 1, ...session })
+    const state = (await app.inject({ method: 'GET', url: '/__test/state' })).json()
+    expect(state.goods.some((g: { goods_id: number }) => g.goods_id === 2026)).toBe(false)
+    expect(Object.keys(state.shops).length).toBe(app.demoState.shops.size)
+  })
+
   it.each([
     [{}, 'op'],
     [{ op: 'login', times: 0 }, 'times'],
@@ -175,6 +183,7 @@ describe('without test hooks', () => {
     ['GET', '/__test/requests'],
     ['POST', '/__test/reset'],
     ['GET', '/__test/sms?mobile=13800138000'],
+    ['GET', '/__test/state'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const app = testServer({ testHooks: false })
     const res = await app.inject({ method, url, headers: { accept: 'text/html' }, payload: method === 'POST' ? { op: 'login' } : undefined })

@@ -109,6 +109,12 @@ export function registerTestRoutes(app: FastifyInstance, hooks: TestHooks, state
     return { ok: true }
   })
 
+  // The demo store as it stands, for tests that check what a save left in it (maps become objects by key).
+  app.get('/__test/state', async (_request, reply) => {
+    const json = JSON.stringify(state, (_key, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value))
+    return reply.type('application/json').send(json)
+  })
+
   app.get('/__test/sms', async (request, reply) => {
     const { mobile = '' } = request.query as { mobile?: string }
     const sent = state.sentCodes.get(mobile)
