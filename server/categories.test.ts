@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CategoryNode } from '../src/common/types/category'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 const tree = async (act: string) => (await post<CategoryNode[]>(app, SHOPPING_POS, { ...session, act, ctrl: 'get' })).body
 

@@ -1,21 +1,17 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { EvaluateEntry } from '../src/common/types/comment'
 import type { OrderEntry } from '../src/common/types/order'
 import { seedGoods, seedOrders } from './seed'
 import { seedComments } from './seed-comments'
-import { allPages, demoSession, post, testServer } from './test-support'
+import { type DemoSession, allPages, post, signInEachTest } from './test-support'
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 const send = <T = unknown>(act: string, fields: Record<string, string | number> = {}) =>
   post<T>(app, 'seller/brand_pos_api.php', { act, ...session, ...fields }).then((r) => r.body)

@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import type { ImgTemplateEntry } from '../src/common/types/decoration'
 import type { DecorationRecord } from '../src/common/types/shop'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 import { DEMO_ACCOUNT } from './seed'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 const send = <T = unknown>(fields: Record<string, string | number>) => post<T>(app, BRAND_POS, { ...session, ...fields })
 const upload = (fields: Record<string, string | number>) => send({ act: 'shop_decoration_upload', ...fields })

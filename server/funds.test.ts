@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CurrUserInfo } from '../src/common/types/session'
 import type { AccountEntry, CashEntry, SellerAccount } from '../src/common/types/funds'
 import { WITHDRAWAL_TEXTS, centsOf } from './ops/funds'
 import { REAL_NAME_ACCOUNTS } from './seed-real-name'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 
 let app: FastifyInstance
-let demo: { admin_id: string; token: string }
+let demo: DemoSession
 
-beforeEach(async () => {
-  app = testServer({ now: () => Date.UTC(2026, 11, 21, 2, 0, 0) })
-  demo = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session: demo } = signedIn), { now: () => Date.UTC(2026, 11, 21, 2, 0, 0) })
 
 async function verified() {
   const account = REAL_NAME_ACCOUNTS.approved

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GoodsProduct } from '../src/common/types/goods-product'
 import { LARGE_TYPE_ID, OVERLAP_TYPE_ID, PROMOTION, TYPED_GOODS_ID, UNTYPED_GOODS_ID } from './seed-goods-form'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 type Info = Record<string, unknown> & {
   goods_attr: Array<{ attr_name: string; attr_values_arr: Array<{ goods_attr_id: number; attr_value: string; attr_img: string; is_selected: boolean }> }>

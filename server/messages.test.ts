@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ChatMessage } from '../src/common/types/chat'
 import type { NoticeListPayload, SystemMsgEntry } from '../src/common/types/message'
@@ -9,7 +9,7 @@ import { BAD_PICTURE, BAD_TYPE, EMPTY_TEXT, NO_SUCH_BUYER } from './ops/chat'
 import { DEMO_ACCOUNT } from './seed'
 import { DELETED_GOODS_ID, LONG_CHAT_BUYER, LONG_WORD, MARKUP, MARKUP_BUYER, seedConversations } from './seed-chat'
 import { NOTICE_LOGO, seedCentreMessages } from './seed-message-centre'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const CENTER = 'seller/shopping_center_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -18,13 +18,9 @@ const CHAT = 'seller/chat_online_api.php'
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 const systemPage = async (fields: Record<string, string | number>) =>
   (await post<SystemMsgEntry[]>(app, CENTER, { act: 'system_msg', admin_id: session.admin_id, ...fields })).body

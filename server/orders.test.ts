@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { OrderCounts, OrderEntry } from '../src/common/types/order'
-import { allPages, demoSession, post, testServer } from './test-support'
+import { type DemoSession, allPages, post, signInEachTest } from './test-support'
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 async function orderPage(type: number | string, page: number): Promise<OrderEntry[]> {
   const { body } = await post<OrderEntry[]>(app, 'seller/order_api.php', { act: 'order_list', ...session, type, page })

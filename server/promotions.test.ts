@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CouponsRecord, FavourableRecord } from '../src/common/types/promotion'
 import { chinaTime } from './format'
 import { minuteText, readChinaTime } from './promotion-time'
 import { ENDED_CAMPAIGNS, ENDED_COUPONS } from './seed-promotions'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
@@ -12,15 +12,11 @@ const SHOPPING_POS = 'seller/shopping_pos_api.php'
 const NOW_MS = chinaTime(2027, 7, 1, 12, 0) * 1000
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 let now = NOW_MS
 
-beforeEach(async () => {
-  now = NOW_MS
-  app = testServer({ now: () => now })
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+beforeEach(() => { now = NOW_MS })
+signInEachTest((signedIn) => ({ app, session } = signedIn), { now: () => now })
 
 const campaignCall = <T = null>(record: Record<string, string | number>) => post<T>(app, BRAND_POS, { ...session, ...record })
 const couponCall = <T = null>(record: Record<string, string | number>) => post<T>(app, SHOPPING_POS, { ...session, ...record })

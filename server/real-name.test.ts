@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CurrUserInfo } from '../src/common/types/session'
 import type { UserRealRecord } from '../src/common/types/real-name'
 import { ALREADY_APPROVED, INCOMPLETE, NEVER_SUBMITTED, NOT_A_PICTURE, STILL_REVIEWING } from './ops/real-name'
 import { REAL_NAME_ACCOUNTS } from './seed-real-name'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const ORIGIN = 'http://localhost:80'
@@ -12,13 +12,9 @@ const ORIGIN = 'http://localhost:80'
 const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
 let app: FastifyInstance
-let demo: { admin_id: string; token: string }
+let demo: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  demo = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session: demo } = signedIn))
 
 async function sessionOf(account: { mobile: string; password: string }) {
   const { body } = await post<CurrUserInfo>(app, BRAND_POS, { act: 'login', mobile: account.mobile, user_name: account.mobile, pass: account.password, mobile_code: '', cid: '' })

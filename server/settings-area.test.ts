@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { MessageListPayload } from '../src/common/types/buyer-message'
 import type { SubscribeDetail, SubscribeListPayload } from '../src/common/types/appointment'
 import type { AgreementPayload } from '../src/common/types/login'
 import { BOOKED_APPOINTMENTS, ENDED_APPOINTMENTS } from './seed-appointments'
 import { BUYER_MESSAGE_COUNT, MARKUP_MESSAGE_ID, NAMELESS_MESSAGE_ID, UNDATED_MESSAGE_ID } from './seed-messages'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest, testServer } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SHOPPING_CENTER = 'seller/shopping_center_api.php'
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
 
 let app: FastifyInstance
-let demo: { admin_id: string; token: string }
+let demo: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  demo = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session: demo } = signedIn))
 
 const messages = (page: number) => post<MessageListPayload>(app, BRAND_POS, { act: 'message_list', page, ...demo })
 const messageIds = async (page: number) => (await messages(page)).body.data.message_list.map((m) => m.id)

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ExpressTrace } from '../src/common/types/express-trace'
 import type { OrderDetail, OrderEntry } from '../src/common/types/order'
 import type { ExpressEntry } from '../src/common/types/transport'
-import { FORM_TYPE, demoSession, post, testServer } from './test-support'
+import { type DemoSession, FORM_TYPE, post, signInEachTest } from './test-support'
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 async function orders(type: number, page = 1): Promise<OrderEntry[]> {
   return (await post<OrderEntry[]>(app, 'seller/order_api.php', { act: 'order_list', ...session, type, page })).body.data

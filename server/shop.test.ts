@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { CurrUserInfo } from '../src/common/types/session'
 import type { DecorationRecord, StoreScore } from '../src/common/types/shop'
 import { NO_SUCH_SHOP } from './ops/shop'
 import { DEMO_ACCOUNT } from './seed'
 import { REAL_NAME_ACCOUNTS } from './seed-real-name'
-import { demoSession, loginDemo, post, testServer } from './test-support'
+import { type DemoSession, loginDemo, post, signInEachTest } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
 const SCORE = 'mobile/index.php?m=BrandCenter&a=store_score'
 const ORIGIN = 'http://localhost:80'
 
 let app: FastifyInstance
-let demo: { admin_id: string; token: string }
+let demo: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  demo = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session: demo } = signedIn))
 
 const score = (user_id: string | number) => post<StoreScore>(app, SCORE, { user_id })
 const ban = () => post<null>(app, BRAND_POS, { act: 'store_ban', user_id: demo.admin_id, token: demo.token })

@@ -1,4 +1,5 @@
 // Shared steps of the server's tests: post a form record and log in to the demo store.
+import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ApiResponse } from '../src/common/envelope'
 import type { CurrUserInfo } from '../src/common/types/session'
@@ -40,9 +41,24 @@ export async function loginDemo(app: FastifyInstance): Promise<CurrUserInfo> {
 }
 
 /** The session keys of a logged-in merchant, as every request builder adds them. */
-export async function demoSession(app: FastifyInstance): Promise<{ admin_id: string; token: string }> {
+export type DemoSession = { admin_id: string; token: string }
+
+export async function demoSession(app: FastifyInstance): Promise<DemoSession> {
   const user = await loginDemo(app)
   return { admin_id: String(user.user_id), token: user.token }
+}
+
+/**
+ * Gives every test of the file a fresh server with the demo store logged in, handed to `take` before the test
+ * runs, and closes it afterwards.
+ */
+export function signInEachTest(take: (signedIn: { app: FastifyInstance; session: DemoSession }) => void, options: ServerOptions = {}): void {
+  let app: FastifyInstance | undefined
+  beforeEach(async () => {
+    app = testServer(options)
+    take({ app, session: await demoSession(app) })
+  })
+  afterEach(() => app?.close())
 }
 
 /** Every row of a paged list, asking page after page until one comes back shorter than `pageSize`. */

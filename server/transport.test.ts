@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { TransportTemplate } from '../src/common/types/transport'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 const send = (act: string, fields: Record<string, string | number> = {}) => post(app, 'seller/brand_pos_api.php', { act, ...session, ...fields })
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
@@ -8,13 +8,9 @@ const png = 'data:image/png;base64,' + PNG.toString('base64')
 const video = (bytes: number) => 'data:video/mp4;base64,' + Buffer.alloc(bytes, 1).toString('base64')
 
 let app: FastifyInstance
-let session: { admin_id: string; token: string }
+let session: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  session = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session } = signedIn))
 
 const upload = <T = unknown>(record: Record<string, string | number>) => post<T>(app, SHOPPING_POS, { ...session, act: 'upload_file', ...record })
 

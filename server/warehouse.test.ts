@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GoodsEntry, GoodsListPayload } from '../src/common/types/goods'
 import { BRAND_GOODS_COUNT, BRAND_GOODS_WITHOUT_PICTURE, DEMO_TAKEN, EXHIBITION_COUNT, SHARED_ITEM_NUMBER } from './seed-warehouse'
-import { demoSession, post, testServer } from './test-support'
+import { type DemoSession, post, signInEachTest } from './test-support'
 
 const SHOPPING_POS = 'seller/shopping_pos_api.php'
 
 let app: FastifyInstance
-let demo: { admin_id: string; token: string }
+let demo: DemoSession
 
-beforeEach(async () => {
-  app = testServer()
-  demo = await demoSession(app)
-})
-afterEach(() => app.close())
+signInEachTest((signedIn) => ({ app, session: demo } = signedIn))
 
 const brandPage = (page: number, keyword = '') =>
   post<GoodsEntry[]>(app, SHOPPING_POS, { act: 'brand_warehouse', ctrl: 'list', page, size: 10, keyword, ...demo })
