@@ -1,6 +1,5 @@
 // The goods form's side of an item: its detail record, the ids of attribute values and the combination rows.
-import type { Goods, GoodsDetail, GoodsType, Merchant, SavedProduct } from './model'
-import type { DemoState } from './state'
+import type { Goods, GoodsDetail, GoodsFormStore, GoodsType, Merchant, SavedProduct } from './model'
 
 const FIRST_VALUE_ID = 80001
 
@@ -9,12 +8,12 @@ function valueKey(attrId: number, value: string): string {
 }
 
 /** The id of one value of one attribute; the same for every item of the merchant who owns the attribute. */
-export function attrValueId(state: DemoState, attrId: number, value: string): number {
+export function attrValueId(store: GoodsFormStore, attrId: number, value: string): number {
   const key = valueKey(attrId, value)
-  let id = state.attrValueIds.get(key)
+  let id = store.attrValueIds.get(key)
   if (id === undefined) {
-    id = FIRST_VALUE_ID + state.attrValueIds.size
-    state.attrValueIds.set(key, id)
+    id = FIRST_VALUE_ID + store.attrValueIds.size
+    store.attrValueIds.set(key, id)
   }
   return id
 }
@@ -27,27 +26,27 @@ export function emptyDetail(): GoodsDetail {
 }
 
 /** The item's detail; an item the goods form never saved gets an empty one. */
-export function detailOf(state: DemoState, goods: Goods): GoodsDetail {
-  let detail = state.goodsDetails.get(goods.goods_id)
+export function detailOf(store: GoodsFormStore, goods: Goods): GoodsDetail {
+  let detail = store.goodsDetails.get(goods.goods_id)
   if (!detail) {
     detail = emptyDetail()
-    state.goodsDetails.set(goods.goods_id, detail)
+    store.goodsDetails.set(goods.goods_id, detail)
   }
   return detail
 }
 
-export function ownType(state: DemoState, merchant: Merchant, id: unknown): GoodsType | undefined {
-  return state.goodsTypes.find((t) => t.owner_id === merchant.user_id && String(t.cat_id) === String(id))
+export function ownType(store: GoodsFormStore, merchant: Merchant, id: unknown): GoodsType | undefined {
+  return store.goodsTypes.find((t) => t.owner_id === merchant.user_id && String(t.cat_id) === String(id))
 }
 
 /** Every combination of the chosen values, attributes in the type's order, each attribute's values in its own order. */
-export function combinations(state: DemoState, type: GoodsType, chosen: Map<number, Set<string>>): SavedProduct[] {
+export function combinations(store: GoodsFormStore, type: GoodsType, chosen: Map<number, Set<string>>): SavedProduct[] {
   const columns = type.attributes
     .filter((attr) => (chosen.get(attr.attr_id)?.size ?? 0) > 0)
     .map((attr) => {
       const picked = chosen.get(attr.attr_id)!
       const ordered = [...attr.attr_values.filter((v) => picked.has(v)), ...[...picked].filter((v) => !attr.attr_values.includes(v))]
-      return ordered.map((value) => ({ value, id: attrValueId(state, attr.attr_id, value) }))
+      return ordered.map((value) => ({ value, id: attrValueId(store, attr.attr_id, value) }))
     })
   if (columns.length === 0) return []
   let rows: Array<Array<{ value: string; id: number }>> = [[]]

@@ -274,6 +274,15 @@ export interface SavedProduct {
   product_number: string
 }
 
+/** The part of the demo store that the goods form reads and writes. */
+export interface GoodsFormStore {
+  goodsTypes: GoodsType[]
+  /** What the goods form saved of each item, by `goods_id`. */
+  goodsDetails: Map<number, GoodsDetail>
+  /** The id of each attribute value, by attribute id and value text. */
+  attrValueIds: Map<string, number>
+}
+
 /** What the goods form keeps of an item beyond its shelf row. Pictures are server-relative paths. */
 export interface GoodsDetail {
   cat_id: number | string
@@ -356,4 +365,12 @@ export interface ExhibitionGoods {
   thumb: string
   price_cents: number
   sales_volume: number
+}
+
+/** What the decoration page sets that the shop record has no place for. */
+export interface ShopDecoration {
+  /** The item the banner links to. */
+  banner_goods_id: number | null
+  /** Logos composed for this merchant, which it may then set as its logo. */
+  composed_logos: string[]
 }

@@ -2,9 +2,8 @@
 // an item with a type, priced rows, two value pictures and a promotion, and an item without a type.
 import { chinaTime } from './format'
 import { attrValueId, emptyDetail } from './goods-details'
-import type { GalleryUpload, GoodsDetail, GoodsType } from './model'
+import type { GalleryUpload, GoodsDetail, GoodsFormStore, GoodsType } from './model'
 import { DEMO_ACCOUNT } from './seed'
-import type { DemoState } from './state'
 
 export const OVERLAP_TYPE_ID = 303
 export const LARGE_TYPE_ID = 304
@@ -41,9 +40,9 @@ export function seedSaleTypes(): GoodsType[] {
   ]
 }
 
-/** The details of the two seeded items; value ids come from the state, so it is seeded after the types. */
-export function seedGoodsDetails(state: DemoState): Map<number, GoodsDetail> {
-  const id = (attrId: number, value: string) => attrValueId(state, attrId, value)
+/** The details of the two seeded items; value ids come from the store, so it is seeded after the types. */
+export function seedGoodsDetails(store: GoodsFormStore): Map<number, GoodsDetail> {
+  const id = (attrId: number, value: string) => attrValueId(store, attrId, value)
   const row = (colour: string, size: string, price: string, stock: string) => ({
     goods_attr_value: `${colour},${size}`,
     goods_attr_id: `${id(3031, colour)}|${id(3032, size)}`,

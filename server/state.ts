@@ -14,7 +14,7 @@ import { seedGoodsTypes } from './seed-goods-types'
 import type { FreeShippingRule, FreightTemplate } from './model'
 import { seedOrderExtras } from './seed-order-details'
 import { seedFreeShipping, seedTemplates } from './seed-transport'
-import type { GoodsDetail } from './model'
+import type { GoodsDetail, GoodsFormStore, ShopDecoration } from './model'
 import { seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
 import { seedWorkbench, type WorkbenchState } from './seed-workbench'
 import { seedBuyerMessages } from './seed-messages'
@@ -25,11 +25,10 @@ import { seedFunds, type FundsRecord } from './seed-funds'
 import { seedCentreMessages, type CentreMessage } from './seed-message-centre'
 import { seedConversations, type Conversation } from './seed-chat'
 import { seedNewShopMerchants } from './seed-new-shop'
-import type { ShopDecoration } from './decoration-store'
 
 const DEMO_FIRST_NEW_ID = 1002
 
-export class DemoState {
+export class DemoState implements GoodsFormStore {
   merchants: Merchant[] = []
   goods: Goods[] = []
   orders: Order[] = []
@@ -71,7 +70,6 @@ export class DemoState {
   centreMessages: CentreMessage[] = []
   /** Chats of the stores with buyers. */
   conversations: Conversation[] = []
-  /** Decoration pictures and the banner's item by merchant id; a merchant without one has set none. */
   /** The banner's item and the composed logos by merchant id; the pictures are in `shops`. */
   decorations = new Map<number, ShopDecoration>()
 
