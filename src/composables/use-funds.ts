@@ -4,7 +4,7 @@ import { isOk } from '@/common/envelope'
 import { sessionRecord } from '@/common/session'
 import type { SellerAccount } from '@/common/types/funds'
 import type { ReportMode, ReportPoint } from '@/common/types/report'
-import type { ChartEntry } from '@/components/jp-charts.vue'
+import type { ChartEntry } from '@/common/types/chart'
 import { useLatestRequest } from './use-latest-request'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
