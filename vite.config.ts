@@ -8,9 +8,10 @@ import postcssRpx from './build/postcss-rpx'
 import paintFirst from './build/paint-first'
 import pureModules from './build/pure-modules'
 import compileHints from './build/compile-hints'
+import precompress from './build/precompress'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), paintFirst(), pureModules(), compileHints()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), paintFirst(), pureModules(), compileHints(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: { '/seller': 'http://127.0.0.1:8080', '/mobile': 'http://127.0.0.1:8080', '/api.php': 'http://127.0.0.1:8080', '/plugins': 'http://127.0.0.1:8080' } },

@@ -1,12 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { post, testServer } from './test-support'
+import { compressedCopies } from '../build/precompress'
 
 const INDEX = '<!doctype html><title>岚栖</title><div id="app"></div>'
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+const SCRIPT = 'console.log("岚栖");'.repeat(50)
+const STYLE = '.a{color:red}'.repeat(50)
 let distDir: string
 let app: FastifyInstance
 
@@ -15,12 +19,20 @@ beforeAll(() => {
   const files: Record<string, string | Buffer> = {
     'index.html': INDEX,
     'assets/index-3f9a1c.js': 'console.log(1)',
+    'assets/tab-9b2e4d.js': SCRIPT,
+    'assets/tab-9b2e4d.css': STYLE,
     'static/order/canpintu@2x.png': PICTURE,
     'pages/ad/img/splash.png': PICTURE,
   }
   for (const [path, content] of Object.entries(files)) {
     mkdirSync(join(distDir, path, '..'), { recursive: true })
     writeFileSync(join(distDir, path), content)
+  }
+  // As the build leaves them: compressed copies beside the text files, but not beside the first script.
+  for (const path of ['index.html', 'assets/tab-9b2e4d.js', 'assets/tab-9b2e4d.css']) {
+    const { br, gz } = compressedCopies(Buffer.from(files[path]!))
+    writeFileSync(join(distDir, `${path}.br`), br)
+    writeFileSync(join(distDir, `${path}.gz`), gz)
   }
   app = testServer({ distDir })
 })
@@ -29,7 +41,8 @@ afterAll(async () => {
   rmSync(distDir, { recursive: true, force: true })
 })
 
-const get = (url: string, accept?: string) => app.inject({ method: 'GET', url, headers: accept ? { accept } : {} })
+const get = (url: string, accept?: string, encoding?: string) =>
+  app.inject({ method: 'GET', url, headers: { ...(accept ? { accept } : {}), ...(encoding ? { 'accept-encoding': encoding } : {}) } })
 
 describe('the built app', () => {
   it.each([
@@ -65,6 +78,35 @@ describe('the built app', () => {
     const res = await get('/assets/index-3f9a1c.js')
     expect(res.body).toBe('console.log(1)')
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it.each([
+    ['/assets/tab-9b2e4d.js', 'br, gzip', 'br', 'application/javascript; charset=utf-8', SCRIPT],
+    ['/assets/tab-9b2e4d.css', 'gzip, deflate', 'gzip', 'text/css; charset=utf-8', STYLE],
+    ['/assets/tab-9b2e4d.js', 'gzip;q=1, br;q=0.5', 'gzip', 'application/javascript; charset=utf-8', SCRIPT],
+  ])('sends %s to a browser accepting "%s" as its %s copy, cached for good', async (url, encoding, sent, type, content) => {
+    const res = await get(url, undefined, encoding)
+    expect(res.statusCode).toBe(200)
+    expect([res.headers['content-encoding'], res.headers['content-type'], res.headers['cache-control'], res.headers.vary]).toEqual([
+      sent, type, 'public, max-age=31536000, immutable', 'accept-encoding',
+    ])
+    const unpack = sent === 'br' ? brotliDecompressSync : gunzipSync
+    expect(unpack(res.rawPayload).toString()).toBe(content)
+  })
+
+  it('sends the file as it is to a browser that accepts no compression, or when the build left no copy', async () => {
+    const plain = await get('/assets/tab-9b2e4d.js')
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, SCRIPT])
+    const uncopied = await get('/assets/index-3f9a1c.js', undefined, 'br, gzip')
+    expect([uncopied.headers['content-encoding'], uncopied.body, uncopied.headers['cache-control']]).toEqual([
+      undefined, 'console.log(1)', 'public, max-age=31536000, immutable',
+    ])
+  })
+
+  it.each(['/', '/pages/login/index'])('sends index.html at %s compressed and never cached', async (url) => {
+    const res = await get(url, 'text/html', 'gzip')
+    expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, 'gzip', 'no-cache'])
+    expect(gunzipSync(res.rawPayload).toString()).toBe(INDEX)
   })
 
   it.each(['/pages/ad/img/missing.png', '/static/images/missing.png', '/assets/gone-123.js'])('answers the missing file %s with 404, not the page', async (url) => {

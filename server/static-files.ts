@@ -1,4 +1,5 @@
-// The built app: files as they are, index.html as the history fallback for page paths.
+// The built app as a static host sends it: text files in the compressed copy the browser accepts (made at build
+// time), hashed assets cached for good, index.html checked every time, and index.html as the history fallback.
 import { existsSync } from 'node:fs'
 import { basename, join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -7,8 +8,11 @@ import fastifyStatic from '@fastify/static'
 const LONG_CACHE = 'public, max-age=31536000, immutable'
 const SHORT_CACHE = 'public, max-age=3600'
 
-function cacheControl(filePath: string): string {
-  if (basename(filePath) === 'index.html') return 'no-cache'
+const COMPRESSED_COPY = /\.(br|gz)$/
+
+/** The cache life of a file, by the path of the file sent (its compressed copy's path names the same file). */
+export function cacheControl(filePath: string): string {
+  if (basename(filePath.replace(COMPRESSED_COPY, '')) === 'index.html') return 'no-cache'
   return filePath.includes(`${sep}assets${sep}`) ? LONG_CACHE : SHORT_CACHE
 }
 
@@ -28,6 +32,7 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
       root: distDir,
       prefix: '/',
       cacheControl: false,
+      preCompressed: true,
       setHeaders: (reply, filePath) => { reply.header('Cache-Control', cacheControl(filePath)) },
     })
   }
