@@ -124,7 +124,7 @@ describe('publishing an item', () => {
     assert.equal(upload!.type, undefined)
     assert.deepEqual(
       { cat_id: record!.cat_id, user_cat: record!.user_cat, tid: record!.tid, offline: record!.offline, goods_type: record!.goods_type, promote_start_date: record!.promote_start_date },
-      { cat_id: '112', user_cat: '5111', tid: '701', offline: '0', goods_type: '303', promote_start_date: '' },
+      { cat_id: '112', user_cat: '5111', tid: '701', offline: '0', goods_type: '303', promote_start_date: 'NaN' },
     )
     await page.waitForURL(/pages\/index\/index/)
     const created = h.server.demoState.goods.at(-1)!
@@ -188,7 +188,7 @@ describe('editing the promoted item', () => {
     await layer.getByRole('button', { name: '发布' }).click()
     await toast(page, '发布成功')
     const [record] = await sent('edit_goods')
-    assert.deepEqual([record!.promote_start_date, record!.promote_end_date, record!.is_promote, record!.tid], ['1746065100', '1746234000', '1', '701'])
+    assert.deepEqual([record!.promote_start_date, record!.promote_end_date, record!.is_promote, record!.tid], ['1746065100', '1746234000', '1', '703'])
     assert.deepEqual((JSON.parse(record!.goods_product_info!) as Array<{ goods_attr_value: string; product_price: string }>).map((r) => [r.goods_attr_value, r.product_price]), [['红色,S', '99.00'], ['红色,M', '99.00']])
     assert.match(record!.goods_img!, /^uploads\/goods\//)
 
@@ -198,6 +198,31 @@ describe('editing the promoted item', () => {
     await row(layer, '销售规格').click()
     await eventually(async () => (await attrs.locator('[role="rowgroup"] [role="row"]').count()) === 2, 'the saved rows after the save')
     assert.deepEqual(await values(attrs, 0).locator('.attr-block__tag--chosen').allTextContents().then((t) => t.map((s) => s.trim())), ['红色'])
+  })
+})
+
+describe('the freight template of an edited item', () => {
+  const savedTid = async (id: number) => ((await h.state()).goodsDetails as Record<string, { tid: string }>)[id]!.tid
+
+  it('stays the item\'s own (圆通, not the default) through a save that changes nothing else', async () => {
+    const { page } = await start()
+    await page.goto(h.baseUrl + EDIT + '?id=2001')
+    const layer = pageLayer(page, EDIT)
+    await row(layer, '运费模板').getByText('圆通速递').waitFor()
+    await row(layer, '促销开始时间').getByText('2025-5-01 10:05').waitFor()
+    await layer.getByRole('button', { name: '发布' }).click()
+    await toast(page, '发布成功')
+    assert.equal(await savedTid(2001), '703')
+  })
+
+  it('is the shop\'s default for an item without one', async () => {
+    const { page } = await start()
+    await page.goto(h.baseUrl + EDIT + '?id=2003')
+    const layer = pageLayer(page, EDIT)
+    await row(layer, '运费模板').getByText('顺丰速运').waitFor()
+    await layer.getByRole('button', { name: '发布' }).click()
+    await toast(page, '发布成功')
+    assert.equal(await savedTid(2003), '701')
   })
 })
 

@@ -91,6 +91,8 @@ describe('goods_info', () => {
       offline: 0,
       product_img: '',
       goods_video: '',
+      tid: '703',
+      delivery_model: '圆通速递',
     })
     expect(PROMOTION).toEqual({ start: 1746065100, end: 1746234000 })
     for (const address of [item.goods_thumb, ...(item.desc_mobile as string[]), ...(item.goods_gallery as Array<{ img_url: string }>).map((g) => g.img_url)]) {
@@ -105,7 +107,7 @@ describe('goods_info', () => {
   })
 
   it('gives an item without a type an empty type and no rows, and refuses another merchant\'s id', async () => {
-    expect(await info(UNTYPED_GOODS_ID)).toMatchObject({ goods_type: '', goods_attr: [], goods_product: [], store_best: 1, promote_start_date: 0 })
+    expect(await info(UNTYPED_GOODS_ID)).toMatchObject({ goods_type: '', goods_attr: [], goods_product: [], store_best: 1, promote_start_date: 0, tid: '', delivery_model: '' })
     expect((await call({ act: 'goods_info', goods_id: 1 })).body.msg).toBe('商品不存在')
   })
 })
@@ -144,7 +146,7 @@ describe('publishing', () => {
     [{ goods_img: '' }, '请上传商品主图'],
     [{ goods_product_info: JSON.stringify([{ goods_attr_value: '红', goods_attr_id: '1', product_price: 'x', product_number: '1' }]), goods_type: OVERLAP_TYPE_ID }, '第1行价格/库存格式错误'],
     [{ tid: '', goods_product_info: JSON.stringify([{ goods_attr_value: '红', goods_attr_id: '1', product_price: '1', product_number: '1' }]), goods_type: OVERLAP_TYPE_ID }, '请选择运费模板'],
-    [{ promote_start_date: 'NaN' }, '促销时间格式错误'],
+    [{ promote_start_date: '2025-5-01' }, '促销时间格式错误'],
   ])('refuses %j', async (change, msg) => {
     const before = app.demoState.goods.length
     expect((await call({ ...PUBLISHED, ...change })).body.msg).toBe(msg)
@@ -166,17 +168,17 @@ describe('editing', () => {
     expect((await edit({})).body.code).toBe(0)
     const item = await info(TYPED_GOODS_ID)
     expect(app.demoState.goods.find((g) => g.goods_id === TYPED_GOODS_ID)!.thumb).toBe(thumb)
-    expect(item).toMatchObject({ goods_name: '改名 #2', is_hot: 1, store_best: 0, promote_end_date: 1746320400 })
+    expect(item).toMatchObject({ goods_name: '改名 #2', is_hot: 1, store_best: 0, promote_end_date: 1746320400, tid: '702', delivery_model: '中通快递' })
     expect(item.goods_gallery).toEqual([{ img_id: 9002, img_url: expect.stringMatching(/goods-2\.png$/) }])
     expect(item.goods_product).toHaveLength(4)
     expect(item.goods_attr[0]!.attr_values_arr.filter((v) => v.attr_img !== '')).toHaveLength(2)
   })
 
-  it('replaces rows and value pictures with a table, and clears the dates sent empty', async () => {
+  it('replaces rows and value pictures with a table, and clears the dates sent as NaN', async () => {
     const rows = (await table('3031', '红色', { goods_id: TYPED_GOODS_ID })).data.map((row) => ({ ...row, product_price: '5', product_number: '2' }))
     const origin = String((await info(TYPED_GOODS_ID)).goods_thumb).match(ORIGIN)![0]
     const pairs = [{ goods_attr_id: rows[0]!.goods_attr_id, img_url: origin + 'uploads/attr/9.png' }]
-    const reply = await edit({ goods_product_info: JSON.stringify(rows), goods_attr_id_img: JSON.stringify(pairs), promote_start_date: '', promote_end_date: '', goods_img: 'uploads/goods/5.png' })
+    const reply = await edit({ goods_product_info: JSON.stringify(rows), goods_attr_id_img: JSON.stringify(pairs), promote_start_date: 'NaN', promote_end_date: 'NaN', goods_img: 'uploads/goods/5.png' })
     expect(reply.body.code).toBe(0)
     const item = await info(TYPED_GOODS_ID)
     expect(item.goods_product).toEqual([{ goods_attr_value: '红色', goods_attr_id: rows[0]!.goods_attr_id, product_price: '5', product_number: '2' }])

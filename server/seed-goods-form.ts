@@ -1,9 +1,11 @@
 // The goods form's demo data: a type whose values "红" and "红色" overlap, a type of 3 attributes × 10 values,
-// an item with a type, priced rows, two value pictures and a promotion, and an item without a type.
+// an item with a type, priced rows, two value pictures, a promotion and a freight template that is not the
+// default, and an item without a type or template.
 import { chinaTime } from './format'
 import { attrValueId, emptyDetail } from './goods-details'
 import type { GalleryUpload, GoodsDetail, GoodsFormStore, GoodsType } from './model'
 import { DEMO_ACCOUNT } from './seed'
+import { YUANTONG_TEMPLATE_ID } from './seed-transport'
 
 export const OVERLAP_TYPE_ID = 303
 export const LARGE_TYPE_ID = 304
@@ -62,6 +64,7 @@ export function seedGoodsDetails(store: GoodsFormStore): Map<number, GoodsDetail
     promote_price: '79.00',
     promote_start_date: PROMOTION.start,
     promote_end_date: PROMOTION.end,
+    tid: String(YUANTONG_TEMPLATE_ID),
   }
   const untyped: GoodsDetail = {
     ...emptyDetail(),

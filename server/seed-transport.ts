@@ -33,13 +33,15 @@ export function courierByName(name: string): Courier | undefined {
 }
 
 export const DEMO_FIRST_TEMPLATE_ID = 701
+/** 圆通速递, not the default: the seeded item 2001 ships on it. */
+export const YUANTONG_TEMPLATE_ID = DEMO_FIRST_TEMPLATE_ID + 2
 
 export function seedTemplates(): FreightTemplate[] {
   const owner_id = DEMO_ACCOUNT.user_id
   return [
     { tid: DEMO_FIRST_TEMPLATE_ID, owner_id, title: '顺丰速运', sprice: '12.00', is_default: true },
     { tid: DEMO_FIRST_TEMPLATE_ID + 1, owner_id, title: '中通快递', sprice: '', is_default: false },
-    { tid: DEMO_FIRST_TEMPLATE_ID + 2, owner_id, title: '圆通速递', sprice: '6.50', is_default: false },
+    { tid: YUANTONG_TEMPLATE_ID, owner_id, title: '圆通速递', sprice: '6.50', is_default: false },
   ]
 }
 

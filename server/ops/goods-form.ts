@@ -107,9 +107,9 @@ function pictureMap(ctx: OperationContext, text: string | undefined): Record<str
   return pictures
 }
 
-/** Unix seconds from a date key; "" is none; anything else is refused. */
+/** Unix seconds from a date key; "" and "NaN" (the app's key of an empty date) are none; anything else is refused. */
 function promotionTime(text: string | undefined): number | null {
-  if (text === undefined || text === '') return 0
+  if (text === undefined || text === '' || text === 'NaN') return 0
   return /^\d+$/.test(text) ? Number(text) : null
 }
 

@@ -20,6 +20,12 @@ function shopCategoryName(ctx: OperationContext, merchant: Merchant, id: number 
   return names.join('-')
 }
 
+/** The name of the merchant's freight template `tid`; "" when the item has none or the template is gone. */
+function templateTitle(ctx: OperationContext, merchant: Merchant, tid: string): string {
+  if (tid === '') return ''
+  return ctx.state.freightTemplates.find((t) => t.owner_id === merchant.user_id && String(t.tid) === tid)?.title ?? ''
+}
+
 /** The item with its id, number and shelf flag beside the record's own fields. */
 export type GoodsInfoReply = GoodsInfoRecord & { goods_id: number; goods_sn: string; is_on_sale: number }
 
@@ -58,6 +64,8 @@ export function goodsInfoRecord(goods: Goods, ctx: OperationContext, merchant: M
     promote_start_date: detail.promote_start_date,
     promote_end_date: detail.promote_end_date,
     offline: detail.offline,
+    tid: detail.tid,
+    delivery_model: templateTitle(ctx, merchant, detail.tid),
     is_on_sale: goods.is_on_sale,
   }
 }

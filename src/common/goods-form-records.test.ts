@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import {
-  addGoodsFields, categoryPick, dateKey, editCheck, editCopyFrom, editGoodsFields, emptyPublishForm, publishCheck, type PublishForm,
+  addGoodsFields, categoryPick, dateKey, editCheck, editCopyFrom, editGoodsFields, emptyPublishForm, ownTemplate, publishCheck, type PublishForm,
 } from './goods-form-records'
 import { flagOn } from './goods-flags'
 import { promotionText } from './local-time'
@@ -37,9 +37,9 @@ describe('promotion dates (Asia/Shanghai)', () => {
   it.each([
     ['2025-5-01 10:05', '1746065100'],
     ['2025-5-03 9:00', '1746234000'],
-    ['', ''],
-    ['bald', ''],
-  ])('sends %j as the whole seconds %j, never NaN', (text, key) => expect(dateKey(text)).toBe(key))
+    ['', 'NaN'],
+    ['bald', 'NaN'],
+  ])('sends %j as the whole seconds %j, NaN for no date', (text, key) => expect(dateKey(text)).toBe(key))
 })
 
 describe('a category pick', () => {
@@ -74,7 +74,7 @@ describe('the "add_goods" record', () => {
     const pairs = [{ goods_attr_id: '1', img_url: 'uploads/attr/1.png' }]
     expect(addGoodsFields(filledForm({ goods_type: 9, store_best: true }), { table: TABLE, pairs }, MEDIA)).toEqual({
       act: 'add_goods', cat_id: 33, user_cat: 44, goods_name: '夏季 T 恤', goods_number: '1', tid: 701, delivery_model: '顺丰速运',
-      promote_price: '', promote_start_date: '', promote_end_date: '', store_best: '1', is_hot: '0', is_promote: '0', offline: 0,
+      promote_price: '', promote_start_date: 'NaN', promote_end_date: 'NaN', store_best: '1', is_hot: '0', is_promote: '0', offline: 0,
       ...MEDIA, goods_type: 9, goods_product_info: JSON.stringify(TABLE), goods_attr_id_img: JSON.stringify(pairs),
     })
   })
@@ -99,6 +99,16 @@ describe('the edit copy', () => {
       promote_start_date: '2025-5-01 10:05', promote_end_date: '2025-5-03 9:00',
     })
   })
+
+  it.each([
+    [{ tid: 703, delivery_model: '圆通速递' }, { tid: 703, title: '圆通速递' }],
+    [{ tid: '703' }, { tid: '703', title: '' }],
+    [{ tid: '', delivery_model: '圆通速递' }, null],
+    [{ tid: 0 }, null],
+    [{ tid: '0' }, null],
+    [{ tid: null }, null],
+    [{}, null],
+  ])('reads the item\'s own freight template of %j as %j', (item, own) => expect(ownTemplate(item)).toEqual(own))
 
   it('counts an empty type as none and a 0 date as no date', () => {
     const copy = editCopyFrom({ goods_type: '', promote_start_date: 0, promote_end_date: '0', user_cat: null })
@@ -125,6 +135,6 @@ describe('the edit copy', () => {
       goods_product_info: '', goods_attr_id_img: '[]', ...edit,
     })
     const none = editGoodsFields(88, editCopyFrom({ goods_name: 'x' }), '', { table: TABLE, pairs: [{ goods_attr_id: 1, img_url: '' }] }, {})
-    expect(none).toMatchObject({ goods_type: '', tid: '', promote_start_date: '', promote_end_date: '', goods_product_info: JSON.stringify(TABLE), goods_attr_id_img: '[{"goods_attr_id":1,"img_url":""}]' })
+    expect(none).toMatchObject({ goods_type: '', tid: '', promote_start_date: 'NaN', promote_end_date: 'NaN', goods_product_info: JSON.stringify(TABLE), goods_attr_id_img: '[{"goods_attr_id":1,"img_url":""}]' })
   })
 })

@@ -4,6 +4,7 @@ import type { ApiRequest } from './envelope'
 import { flagBit, flagOn } from './goods-flags'
 import { endsAfter, promotionText, readLocalTime } from './local-time'
 import type { AttrId } from './sale-attr'
+import type { FormTemplate } from './transport'
 import type { AttrPicturePair, GoodsProduct, SavedAttribute } from './types/goods-product'
 
 export interface PublishForm {
@@ -50,10 +51,10 @@ export function categoryPick(entries: unknown): { names: string[]; id: AttrId } 
   return { names: picked.map((entry) => (typeof entry?.type === 'string' ? entry.type : '')), id }
 }
 
-/** A date row's text as a date key: whole Unix seconds as text, or "" for no readable date. */
+/** A date row's text as a date key: whole Unix seconds as text, or "NaN" (the mall server's "no date") for none. */
 export function dateKey(text: string): string {
   const seconds = readLocalTime(text)
-  return seconds === null ? '' : String(seconds)
+  return seconds === null ? 'NaN' : String(seconds)
 }
 
 const json = (value: unknown) => JSON.stringify(value)
@@ -70,7 +71,7 @@ export function publishCheck(form: PublishForm, media: MediaPresence, attrs: Att
   return null
 }
 
-/** The keys of "add_goods"; the publish page sets no promotion, so its period goes empty. */
+/** The keys of "add_goods"; the publish page sets no promotion, so its period goes as no date. */
 export function addGoodsFields(form: PublishForm, attrs: AttrResult, media: ApiRequest): ApiRequest {
   return {
     act: 'add_goods',
@@ -81,8 +82,8 @@ export function addGoodsFields(form: PublishForm, attrs: AttrResult, media: ApiR
     tid: form.tid,
     delivery_model: form.delivery_model,
     promote_price: '',
-    promote_start_date: '',
-    promote_end_date: '',
+    promote_start_date: dateKey(''),
+    promote_end_date: dateKey(''),
     store_best: form.store_best ? '1' : '0',
     is_hot: form.is_hot ? '1' : '0',
     is_promote: '0',
@@ -144,6 +145,13 @@ export function editCopyFrom(item: Record<string, unknown>): EditCopy {
     promote_start_date: promotionText(item.promote_start_date),
     promote_end_date: promotionText(item.promote_end_date),
   }
+}
+
+/** The item's own freight template in a "goods_info" record; null when it has none (no id, or 0). */
+export function ownTemplate(item: Record<string, unknown>): FormTemplate | null {
+  const tid = idOf(item.tid)
+  if (tid === '' || Number(tid) === 0) return null
+  return { tid, title: textOf(item.delivery_model) }
 }
 
 /** `mainRemoved`: the loaded main picture was taken away and none chosen since. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultTemplate, freeShippingRow, isDefaultTemplate, isFreeShippingRow } from './transport'
+import { defaultTemplate, formTemplate, freeShippingRow, isDefaultTemplate, isFreeShippingRow } from './transport'
 
 describe('isDefaultTemplate', () => {
   it.each([['true', true], [1, true], ['1', true], [true, true], [0, false], ['0', false], ['false', false], ['', false], [undefined, false], [null, false], [2, false], ['yes', false], [[1], false]])(
@@ -43,4 +43,22 @@ describe('defaultTemplate', () => {
     expect(defaultTemplate(rows.slice(1, 2))).toBeUndefined()
     expect(defaultTemplate([])).toBeUndefined()
   })
+})
+
+describe('formTemplate', () => {
+  const ROWS = [
+    { tid: 701, title: '顺丰速运', sprice: '12', is_default: 'true' },
+    { tid: 703, title: '圆通速递', sprice: '6', is_default: 0 },
+  ]
+  const OWN = { tid: '703', title: '圆通速递' }
+  const PICKED = { tid: 702, title: '中通快递' }
+  it.each([
+    ['a pick wins over the item\'s own and the default', PICKED, OWN, ROWS, PICKED],
+    ['the item\'s own wins over the default', null, OWN, ROWS, OWN],
+    ['the item\'s own, before the list came', null, OWN, [], OWN],
+    ['an own template without a name takes it from the list', null, { tid: 703, title: '' }, ROWS, { tid: 703, title: '圆通速递' }],
+    ['an own template the list does not name stays without one', null, { tid: 799, title: '' }, ROWS, { tid: 799, title: '' }],
+    ['without one of the item\'s, the default', null, null, ROWS, { tid: 701, title: '顺丰速运' }],
+    ['without a default, none', null, null, [ROWS[1]!], { tid: '', title: '' }],
+  ])('%s', (_, picked, own, rows, chosen) => expect(formTemplate(picked, own, rows)).toEqual(chosen))
 })

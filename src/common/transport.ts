@@ -16,6 +16,23 @@ export function defaultTemplate(rows: readonly TransportTemplate[]): TransportTe
   return rows.filter(isDefaultTemplate).at(-1)
 }
 
+/** A freight template as the goods form shows and sends it; `tid` "" is none. */
+export interface FormTemplate {
+  tid: string | number
+  title: string
+}
+
+/**
+ * The goods form's template: the one the merchant picked on this page, else the item's own, else the shop's
+ * default, else none. An own template without a name takes it from its row in the list.
+ */
+export function formTemplate(picked: FormTemplate | null, own: FormTemplate | null, rows: readonly TransportTemplate[]): FormTemplate {
+  if (picked) return picked
+  if (own) return own.title !== '' ? own : { tid: own.tid, title: rows.find((row) => row.tid != null && String(row.tid) === String(own.tid))?.title ?? '' }
+  const chosen = defaultTemplate(rows)
+  return chosen ? { tid: chosen.tid ?? '', title: chosen.title } : { tid: '', title: '' }
+}
+
 export function isFreeShippingRow(row: { title?: unknown }): boolean {
   return row.title === FREE_SHIPPING_TITLE
 }

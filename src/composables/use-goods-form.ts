@@ -3,11 +3,11 @@ import { api } from '@/common/api'
 import { isOk } from '@/common/envelope'
 import { mediaSaveFields, type GoodsMediaMode } from '@/common/goods-media'
 import {
-  addGoodsFields, categoryPick, editCheck, editCopyFrom, editGoodsFields, emptyEditCopy, emptyPublishForm, publishCheck,
+  addGoodsFields, categoryPick, editCheck, editCopyFrom, editGoodsFields, emptyEditCopy, emptyPublishForm, ownTemplate, publishCheck,
 } from '@/common/goods-form-records'
-import { attrPicturePairs, type AttrId } from '@/common/sale-attr'
+import { attrPicturePairs } from '@/common/sale-attr'
 import { sessionRecord } from '@/common/session'
-import { defaultTemplate } from '@/common/transport'
+import { formTemplate, type FormTemplate } from '@/common/transport'
 import type { AttrPicturePair, GetAttrPayload, GoodsProduct } from '@/common/types/goods-product'
 import type { TransportTemplate } from '@/common/types/transport'
 import { onLoad, onShow, openView, record, usePageEvent } from '@/frame'
@@ -32,22 +32,26 @@ export function useGoodsForm(mode: GoodsMediaMode) {
   const copy = reactive(emptyEditCopy())
   const detail = useDetailLoad<Record<string, unknown>>((item) => {
     Object.assign(copy, editCopyFrom(item))
+    ownFreight.value = ownTemplate(item)
     media.loadRecord(item)
     void loadTemplates()
   })
   /** The names picked on this page; empty until a pick. */
   const platformNames = ref<string[]>([])
   const shopNames = ref<string[]>([])
-  const template = reactive({ tid: '' as AttrId, title: '' })
+  /** The template picked on this page, the edited item's own, and the last template list (for the default). */
+  const pickedFreight = shallowRef<FormTemplate | null>(null)
+  const ownFreight = shallowRef<FormTemplate | null>(null)
+  const templateRows = shallowRef<TransportTemplate[]>([])
+  const template = computed(() => formTemplate(pickedFreight.value, ownFreight.value, templateRows.value))
   const typeName = ref('')
   const table = shallowRef<GoodsProduct[] | null>(null)
   const pairs = shallowRef<AttrPicturePair[] | null>(null)
   const hasTypes = ref(false)
   let goodsId = ''
-  let templatePicked = false
   let latestTemplates = 0
 
-  /** The default template (the last default row wins), unless the merchant picked one on this page. */
+  /** The template list, for the shop's default and the names of the templates. */
   async function loadTemplates(): Promise<void> {
     const fields = sessionRecord('admin_id', { act: 'transport_list', page: 1 })
     if (!fields) return
@@ -60,10 +64,8 @@ export function useGoodsForm(mode: GoodsMediaMode) {
     } catch {
       return
     }
-    if (ticket !== latestTemplates || templatePicked) return
-    const chosen = defaultTemplate(Array.isArray(rows) ? (rows as TransportTemplate[]) : [])
-    if (chosen) Object.assign(template, { tid: chosen.tid ?? '', title: chosen.title })
-    else if (editing) Object.assign(template, { tid: '', title: '' })
+    if (ticket !== latestTemplates) return
+    templateRows.value = Array.isArray(rows) ? (rows as TransportTemplate[]) : []
   }
 
   async function checkTypes(): Promise<void> {
@@ -105,8 +107,7 @@ export function useGoodsForm(mode: GoodsMediaMode) {
   })
   usePageEvent<Partial<TransportTemplate>>('setMode', (row) => {
     if (!row) return
-    templatePicked = true
-    Object.assign(template, { tid: row.tid ?? '', title: typeof row.title === 'string' ? row.title : '' })
+    pickedFreight.value = { tid: row.tid ?? '', title: typeof row.title === 'string' ? row.title : '' }
   })
 
   onLoad((query) => {
@@ -166,13 +167,13 @@ export function useGoodsForm(mode: GoodsMediaMode) {
 
   function saveFields() {
     if (!editing) {
-      const filled = { ...form, tid: template.tid, delivery_model: template.title }
+      const filled = { ...form, tid: template.value.tid, delivery_model: template.value.title }
       const fieldsToSend = addGoodsFields(filled, { table: table.value, pairs: pairs.value }, mediaSaveFields('publish', media.media))
       return { check: () => publishCheck(filled, presence(), { table: table.value, pairs: pairs.value }), record: () => sessionRecord('admin_id', fieldsToSend), send: api.addItem }
     }
     return {
       check: () => (detail.state.value === 'loaded' ? editCheck(copy, media.media.main.change === 'removed') : detail.saveRefusal() ?? STILL_LOADING),
-      record: () => sessionRecord('admin_id', editGoodsFields(goodsId, copy, template.tid, { table: table.value, pairs: pairs.value ?? [] }, mediaSaveFields('edit', media.media))),
+      record: () => sessionRecord('admin_id', editGoodsFields(goodsId, copy, template.value.tid, { table: table.value, pairs: pairs.value ?? [] }, mediaSaveFields('edit', media.media))),
       send: api.editGoods,
     }
   }

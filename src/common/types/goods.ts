@@ -63,4 +63,7 @@ export interface GoodsInfoRecord {
   promote_start_date: string | number
   promote_end_date: string | number
   offline: unknown
+  /** The item's own freight template: its id and name; empty (or 0) when it has none. */
+  tid?: string | number
+  delivery_model?: string
 }

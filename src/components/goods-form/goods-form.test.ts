@@ -124,7 +124,7 @@ describe('the publish page', () => {
     await tapButton(page.wrapper, '发布')
     expect(server.sent('add_goods').map((sent) => sent.record)).toEqual([{
       act: 'add_goods', cat_id: '112', user_cat: '5111', goods_name: '夏季 T 恤 #1', goods_number: '1', tid: '702', delivery_model: '中通快递',
-      promote_price: '', promote_start_date: '', promote_end_date: '', store_best: '1', is_hot: '0', is_promote: '0', offline: '0',
+      promote_price: '', promote_start_date: 'NaN', promote_end_date: 'NaN', store_best: '1', is_hot: '0', is_promote: '0', offline: '0',
       goods_img: 'uploads/goods/1.png', goods_gallery: '[{"img_id":31,"img_desc":1}]', goods_video: 'uploads/video/1.mp4',
       desc_mobile: JSON.stringify([API_BASE_URL + 'uploads/desc/1.png']), product_img: '', goods_type: '7',
       goods_product_info: JSON.stringify(ROWS), goods_attr_id_img: '[{"goods_attr_id":"11","img_url":"uploads/attr/1.png"}]', ...SESSION,
@@ -180,6 +180,19 @@ describe('the edit page', () => {
     expect(value(wrapper, '运费模板')).toBe('圆通速递')
     expect(value(wrapper, '促销开始时间')).toBe('2025-5-01 10:05')
     expect(value(wrapper, '促销结束时间')).toBe('2025-5-03 9:00')
+  })
+
+  it('shows and sends the item\'s own template over the default, and a template picked on the page over both', async () => {
+    server.on('goods_info', ok({ ...ITEM, tid: 702, delivery_model: '中通快递' }))
+    server.on('edit_goods', { code: 1, msg: '稍后再试', data: null })
+    const page = await openEdit()
+    expect(value(page.wrapper, '运费模板')).toBe('中通快递')
+    await tapButton(page.wrapper, '发布')
+    bus.emit('setMode', TEMPLATES[0])
+    await later()
+    expect(value(page.wrapper, '运费模板')).toBe('顺丰速运')
+    await tapButton(page.wrapper, '发布')
+    expect(server.sent('edit_goods').map((sent) => sent.record.tid)).toEqual(['702', '701'])
   })
 
   it('keeps a template picked before the second template reply', async () => {
