@@ -120,10 +120,59 @@ describe('about and privacy', () => {
       handlers: Array.from(layer.querySelectorAll('*')).filter((el) => el.getAttributeNames().some((name) => name.startsWith('on'))).length,
       links: Array.from(layer.querySelectorAll('a')).map((link) => link.getAttribute('href')),
     }))
-    assert.deepEqual(found, { hit: null, scripts: 0, handlers: 0, links: [null] })
+    assert.deepEqual(found, { hit: null, scripts: 0, handlers: 0, links: [] })
     await expectAccessible(page, PRIVACY)
     const [asked] = await h.requests('article/private')
     assert.deepEqual(asked!.record, { m: 'article', a: 'private' })
+    await context.close()
+  })
+
+  it('keeps a hostile policy text inside its box: the title bar shows and answers, nothing navigates', async () => {
+    const hostile = [
+      '<h3>岚栖隐私政策</h3>',
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff">请重新登录：<a href="https://evil.test/login">点此</a></div>',
+      '<style>body{display:none}</style>',
+      '<form action=""><input name="q" aria-label="账号"><button>提交</button></form>',
+      '<p><a href="https://evil.test/">外部链接</a></p>',
+      '<svg><foreignObject><div style="position:fixed;inset:0;background:red">盖住</div></foreignObject></svg>',
+      '<base href="https://evil.test/">',
+      '<meta http-equiv="refresh" content="0;url=https://evil.test/">',
+      '<p style="color:#b0262c;position:absolute;top:0">正文最后一段</p>',
+    ].join('')
+    const { context, page } = await h.newPage()
+    const outside: string[] = []
+    await context.route((url) => !url.href.startsWith(h.baseUrl), (route) => {
+      outside.push(route.request().url())
+      return route.abort()
+    })
+    await page.goto(h.baseUrl + 'pages/login/index')
+    await h.nextReply({ op: 'article/private', code: 0, data: { content: hostile } })
+    await page.getByText('《隐私政策》').click()
+    const policy = pageLayer(page, PRIVACY)
+    for (const text of ['岚栖隐私政策', '请重新登录：点此', '提交', '外部链接', '正文最后一段']) await policy.getByText(text).waitFor()
+    await expectAccessible(page, PRIVACY)
+
+    const shown = await policy.evaluate((layer) => {
+      const box = layer.querySelector('.rich-text') as HTMLElement
+      const titleBar = layer.querySelector('.title-bar') as HTMLElement
+      const bar = titleBar.getBoundingClientRect()
+      return {
+        bodyShown: getComputedStyle(document.body).display !== 'none',
+        titleOnTop: titleBar.contains(document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)),
+        belowBoxOnTop: !box.contains(document.elementFromPoint(bar.left + bar.width / 2, box.getBoundingClientRect().bottom + 20)),
+        placed: Array.from(box.querySelectorAll('*')).map((element) => getComputedStyle(element).position).filter((position) => position !== 'static'),
+        controls: box.querySelectorAll('form, input, button, a, svg, style, base, meta').length,
+      }
+    })
+    assert.deepEqual(shown, { bodyShown: true, titleOnTop: true, belowBoxOnTop: true, placed: [], controls: 0 })
+
+    for (const text of ['点此', '外部链接', '提交']) await policy.getByText(text).click()
+    await policy.getByText('正文最后一段').click()
+    assert.match(page.url(), /pages\/mine\/usingHelp/)
+    assert.deepEqual(outside, [])
+    await policy.getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/pages\/login\/index/)
+    await pageLayer(page, 'pages/login/index').getByText('《隐私政策》').waitFor()
     await context.close()
   })
 })

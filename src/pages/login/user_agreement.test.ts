@@ -3,10 +3,10 @@ import { mountPage } from '../../../test/helpers/mount-page'
 import { fakeServer, later } from '../../../test/helpers/fake-server'
 import AgreementPage from '@/pages/login/user_agreement.vue'
 
-// happy-dom's tree does not let DOMPurify do its work, so the sanitising itself is checked in Chromium
-// (user_agreement.sanitise.test.ts); here it stands in and marks what passed through it.
+// happy-dom's tree does not let DOMPurify do its work, so the sanitiser is checked in Chromium
+// (src/common/rich-text.sanitise.test.ts); here it stands in and marks what passed through it.
 const { sanitize } = vi.hoisted(() => ({ sanitize: vi.fn((html: string) => html) }))
-vi.mock('dompurify', () => ({ default: { sanitize } }))
+vi.mock('@/common/rich-text', () => ({ sanitizedHtml: sanitize }))
 
 vi.mock('@/frame/feedback')
 
@@ -25,9 +25,9 @@ describe('user agreement page', () => {
     ])
   })
 
-  it('puts only what DOMPurify returns into the page', async () => {
+  it('puts only what the sanitiser returns into the page', async () => {
     const raw = '<p>条款</p><img src=x onerror="alert(1)">'
-    sanitize.mockReturnValueOnce('<p>条款</p><img src="x">')
+    sanitize.mockReturnValueOnce('<p>条款</p><img src="x" alt="">')
     fakeServer().on('article/agreement', { code: 0, msg: '', data: { content: raw } })
     const box = await openAgreement()
     expect(sanitize).toHaveBeenCalledWith(raw)

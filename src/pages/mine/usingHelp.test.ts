@@ -3,10 +3,10 @@ import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-s
 import { mountPage } from '../../../test/helpers/mount-page'
 import UsingHelp from './usingHelp.vue'
 
-// happy-dom's tree does not let DOMPurify do its work (checked in Chromium by the agreement's test); here it
-// stands in and marks what passed through it.
+// happy-dom's tree does not let DOMPurify do its work (the sanitiser is checked in Chromium by
+// src/common/rich-text.sanitise.test.ts); here it stands in and marks what passed through it.
 const { sanitize } = vi.hoisted(() => ({ sanitize: vi.fn((html: string) => html) }))
-vi.mock('dompurify', () => ({ default: { sanitize } }))
+vi.mock('@/common/rich-text', () => ({ sanitizedHtml: sanitize }))
 
 vi.mock('@/frame/feedback')
 
@@ -17,9 +17,9 @@ async function openPolicy() {
 }
 
 describe('privacy policy page', () => {
-  it('asks by its query values only and shows what DOMPurify returns, pictures marked decorative', async () => {
+  it('asks by its query values only and shows what the sanitiser returns', async () => {
     const raw = '<p>隐私</p><img src=x onerror="alert(1)">'
-    sanitize.mockReturnValueOnce('<p>隐私</p><img src="x">')
+    sanitize.mockReturnValueOnce('<p>隐私</p><img src="x" alt="">')
     const server = fakeServer().on('article/private', { code: 0, msg: '', data: { content: raw } })
     const box = await openPolicy()
     expect(server.requests.map((sent) => [sent.path, sent.query, sent.record])).toEqual([
