@@ -72,6 +72,24 @@ describe('shop category management', () => {
     expect(p.lastOpened()).toBe('popAdd/popAdd?index=2&parent_id=3&parent_name=%E6%95%B0%E7%A0%81')
   })
 
+  it('with no first level, or none chosen, the second column\'s "添加分类" says so and opens nothing', async () => {
+    server.on('merchants_category', { code: 0, msg: '', data: [] })
+    const p = await open()
+    const addButton = (n: 2 | 3) => p.wrapper.find(`.shop-categories__column--items${n} .shop-categories__add`)
+    expect([addButton(2).classes('is-off'), addButton(3).classes('is-off')]).toEqual([true, true])
+    await p.add(2)
+    expect(toast).toHaveBeenLastCalledWith('请先添加一级分类')
+    bus.emit('addType', { status: '1', data: { cat_id: 7, cat_name: '新品', parent_id: 0 }, icon: '' })
+    await later()
+    expect(addButton(2).classes('is-off')).toBe(false)
+    await p.add(2)
+    expect(toast).toHaveBeenLastCalledWith('请先选择一级分类')
+    expect(p.lastOpened()).toBeUndefined()
+    await p.tap(1, '新品')
+    await p.add(2)
+    expect(p.lastOpened()).toBe('popAdd/popAdd?index=2&parent_id=7&parent_name=%E6%96%B0%E5%93%81')
+  })
+
   it('opens the add popup of each level with its parent, and the editor with the three columns', async () => {
     const p = await open()
     await p.add(1)
