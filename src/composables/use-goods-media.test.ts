@@ -166,13 +166,13 @@ describe('banner pictures', () => {
     vi.mocked(actionSheet).mockResolvedValue(2)
     vi.mocked(choosePictures).mockResolvedValueOnce(['1', '2', '3', '4'].map(picture))
     await page.tap('添加轮播图')
-    expect(choosePictures).toHaveBeenLastCalledWith({ source: 'album', count: 6 })
+    expect(choosePictures).toHaveBeenLastCalledWith(expect.objectContaining({ source: 'album', count: 6 }))
     expect(held).toHaveLength(4)
     expect(loading).toHaveBeenCalledTimes(4)
 
     vi.mocked(choosePictures).mockResolvedValueOnce(['5', '6'].map(picture))
     await page.tap('添加轮播图')
-    expect(choosePictures).toHaveBeenLastCalledWith({ source: 'album', count: 2 })
+    expect(choosePictures).toHaveBeenLastCalledWith(expect.objectContaining({ source: 'album', count: 2 }))
     expect(page.button('添加轮播图').exists()).toBe(false)
 
     // Appended in the order of the replies.
@@ -181,6 +181,26 @@ describe('banner pictures', () => {
     expect(page.control.media.banners.map((b) => b.picture)).toEqual(['4', '1', '6', '2', '5', '3'].map(dataUrlOf))
     expect(vi.mocked(hideLoading).mock.calls.length).toBe(6)
     expect(page.button('添加轮播图').exists()).toBe(false)
+  })
+
+  it('with two present and five chosen uploads the first four and says how many were taken', async () => {
+    const page = openPublish()
+    vi.mocked(actionSheet).mockResolvedValue(2)
+    vi.mocked(choosePictures).mockResolvedValueOnce(['1', '2'].map(picture))
+    await page.tap('添加轮播图')
+    expect(toast).not.toHaveBeenCalled()
+
+    // The frame takes the first `count` of the chosen pictures and reports the rest.
+    vi.mocked(choosePictures).mockImplementationOnce(async ({ count = 1, leftOut }) => {
+      const chosen = ['3', '4', '5', '6', '7'].map(picture)
+      leftOut?.(chosen.length - count)
+      return chosen.slice(0, count)
+    })
+    await page.tap('添加轮播图')
+    expect(page.uploads()).toHaveLength(6)
+    expect(page.control.media.banners.map((b) => b.picture)).toEqual(['1', '2', '3', '4', '5', '6'].map(dataUrlOf))
+    expect(toast).toHaveBeenCalledExactlyOnceWith('最多上传6张，已选前4张')
+    expect(vi.mocked(toast).mock.invocationCallOrder[0]).toBeGreaterThan(vi.mocked(hideLoading).mock.invocationCallOrder.at(-1)!)
   })
 
   it('with one that cannot be compressed uploads nothing of that pick and frees its places', async () => {

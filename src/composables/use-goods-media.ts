@@ -138,7 +138,8 @@ export function useGoodsMedia(mode: GoodsMediaMode) {
     cropTarget = 2
     const room = bannerRoom.value
     if (room <= 0) return
-    const files = await choosePictures({ source: 'album', count: room })
+    let leftOut = false
+    const files = await choosePictures({ source: 'album', count: room, leftOut: () => (leftOut = true) })
     if (files.length === 0) return
     pendingBanners.value += files.length
     const pictures = await compressAll(files)
@@ -147,6 +148,8 @@ export function useGoodsMedia(mode: GoodsMediaMode) {
       return
     }
     await Promise.all(pictures.map(uploadBanner))
+    // Said once the uploads' loading box has closed, which would otherwise cover it.
+    if (leftOut) toast(`最多上传${BANNER_LIMIT}张，已选前${files.length}张`)
   }
 
   async function addBanner(): Promise<void> {

@@ -31,7 +31,12 @@ describe('choosing media', () => {
     expect(camera.input().multiple).toBe(false)
 
     const album = answerInput([picture('1.png'), new File(['t'], 'note.txt', { type: 'text/plain' }), picture('2.png'), picture('3.png')])
-    expect((await choosePictures({ source: 'album', count: 2 })).map((f) => f.name)).toEqual(['1.png', '2.png'])
+    const leftOut = vi.fn()
+    expect((await choosePictures({ source: 'album', count: 2, leftOut })).map((f) => f.name)).toEqual(['1.png', '2.png'])
+    expect(leftOut).toHaveBeenCalledExactlyOnceWith(1)
+    answerInput([picture('1.png'), picture('2.png')])
+    await choosePictures({ source: 'album', count: 2, leftOut })
+    expect(leftOut).toHaveBeenCalledTimes(1)
     expect(album.input().hasAttribute('capture')).toBe(false)
     expect(album.input().multiple).toBe(true)
     expect(document.querySelector('input[type=file]')).toBeNull()

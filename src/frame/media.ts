@@ -34,11 +34,16 @@ function pickFiles({ accept, source, multiple }: PickOptions): Promise<File[]> {
   })
 }
 
-/** Up to `count` pictures (1 by default); files that are not pictures are dropped. */
-export async function choosePictures(options: { source: MediaSource; count?: number }): Promise<File[]> {
+/**
+ * Up to `count` pictures (1 by default); files that are not pictures are dropped. A browser cannot cap the
+ * choice, so the first `count` are taken and `leftOut` hears how many pictures beyond them were chosen.
+ */
+export async function choosePictures(options: { source: MediaSource; count?: number; leftOut?: (extra: number) => void }): Promise<File[]> {
   const count = Math.max(1, options.count ?? 1)
   const files = await pickFiles({ accept: 'image/*', source: options.source, multiple: count > 1 })
-  return files.filter((file) => file.type.startsWith('image/')).slice(0, count)
+  const pictures = files.filter((file) => file.type.startsWith('image/'))
+  if (pictures.length > count) options.leftOut?.(pictures.length - count)
+  return pictures.slice(0, count)
 }
 
 /** One video, or null when cancelled or the file is no video; its `size` is in bytes. */
