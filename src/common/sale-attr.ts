@@ -97,6 +97,21 @@ export function dropValue(list: AttrListEntry[], choice: Choice, norms: GoodsPro
   return norms.filter((row) => !rowHolds(row, tag.name))
 }
 
+/** Unchooses every chosen value whose text is not in `kept`, so that the tags agree with a table built for `kept`. */
+export function keepOnlyChosen(list: AttrListEntry[], choice: Choice, kept: readonly string[]): void {
+  for (const attr of list) {
+    for (const tag of attr.attr_values) {
+      if (!tag.state || kept.includes(tag.name)) continue
+      tag.state = false
+      const at = choice.arrval.indexOf(tag.name)
+      if (at >= 0) {
+        choice.arrval.splice(at, 1)
+        choice.arrid.splice(at, 1)
+      }
+    }
+  }
+}
+
 /** The keys of "set_attribute_table" for the whole choice; `goods_id` only for a saved item. */
 export function attributeTableFields(choice: Choice, goodsId?: AttrId): ApiRequest {
   const fields: ApiRequest = { act: 'set_attribute_table', attr_id: choice.arrid.join(','), attr_value: choice.arrval.join(',') }

@@ -1,16 +1,18 @@
 import { ref, shallowRef } from 'vue'
 import { api, type ApiOperation } from '@/common/api'
 import { isOk, type ApiRequest, type ApiResponse } from '@/common/envelope'
-import { NETWORK_FAILURE_TEXT } from '@/common/reply-text'
+import { NETWORK_FAILURE_TEXT, replyMessage } from '@/common/reply-text'
 import {
-  attributeList, attributeTableFields, chooseValue, dropValue, emptyChoice, firstIncompleteRow, getAttrPayload, restoreSaved, tableRows,
-  withValuePicture, type AttrId, type AttrListEntry, type RowField, type SavedType, type ValuePicture,
+  attributeList, attributeTableFields, chooseValue, dropValue, emptyChoice, firstIncompleteRow, getAttrPayload, keepOnlyChosen, restoreSaved,
+  tableRows, withValuePicture, type AttrId, type AttrListEntry, type RowField, type SavedType, type ValuePicture,
 } from '@/common/sale-attr'
 import { sessionRecord } from '@/common/session'
 import type { GoodsTypeEntry } from '@/common/types/goods-type'
 import type { GoodsProduct, SavedAttribute } from '@/common/types/goods-product'
 import { uploadFile } from '@/common/upload'
 import { backView, emit, fileToDataUrl, hideLoading, loading, onLoad, parseRecord, toast, usePageEvent } from '@/frame'
+
+const TABLE_REFUSED_TEXT = '规格表生成失败，请重新勾选'
 
 /** A query list: what does not parse as a list is empty. */
 function queryList<T>(text: string | undefined): T[] {
@@ -45,6 +47,8 @@ export function useSaleAttributes(saved: boolean) {
   const norms = shallowRef<GoodsProduct[]>([])
   const pictures = ref<ValuePicture[]>([])
   let choice = emptyChoice()
+  /** The chosen values that the rows shown were built for (or restored with). */
+  let tableValues: string[] = []
   let goodsId: string | undefined
   let savedType: SavedType | null = null
   let latestAttributes = 0
@@ -89,16 +93,25 @@ export function useSaleAttributes(saved: boolean) {
         restored = back.pictures
       }
       list.value = fresh
+      tableValues = [...choice.arrval]
     }
     pictures.value = restored
   }
 
   async function sendTable(): Promise<void> {
     const ticket = ++latestTable
+    const sentValues = [...choice.arrval]
     const reply = await ask('setAttributeTable', attributeTableFields(choice, goodsId), { title: '' })
-    if (ticket !== latestTable || !reply || !isOk(reply)) return
-    const rows = tableRows(reply.data)
-    if (rows) norms.value = keepingUnchanged(norms.value, rows)
+    if (ticket !== latestTable) return
+    const rows = reply && isOk(reply) ? tableRows(reply.data) : null
+    if (rows) {
+      norms.value = keepingUnchanged(norms.value, rows)
+      tableValues = sentValues
+      return
+    }
+    // Values chosen since the rows shown were built have no rows: they go back to unchosen, and the merchant is told why.
+    keepOnlyChosen(list.value, choice, tableValues)
+    if (reply) toast(replyMessage(reply) || TABLE_REFUSED_TEXT)
   }
 
   function selectType(entry: Partial<GoodsTypeEntry> | null | undefined): void {
@@ -109,6 +122,7 @@ export function useSaleAttributes(saved: boolean) {
     latestTable += 1
     norms.value = []
     choice = emptyChoice()
+    tableValues = []
     list.value = []
     cid.value = id
     cname.value = typeof entry?.cat_name === 'string' ? entry.cat_name : ''
@@ -123,6 +137,7 @@ export function useSaleAttributes(saved: boolean) {
     const rows = dropValue(list.value, choice, norms.value, attrIndex, valueIndex)
     if (!rows) return
     norms.value = rows
+    tableValues = tableValues.filter((value) => choice.arrval.includes(value))
     void sendTable()
   }
 

@@ -153,16 +153,51 @@ describe('the sale attribute page for a new item', () => {
     expect(hideLoading).toHaveBeenCalledTimes(2)
   })
 
-  it('closes the mask and says so when the table gets no reply; a refusal keeps the rows', async () => {
+  it.each([
+    { failure: 'no reply', answer: 'fail' as const, text: NETWORK_FAILURE_TEXT },
+    { failure: 'a refusal', answer: { code: 1, msg: '规格值不存在', data: null }, text: '规格值不存在' },
+    { failure: 'a refusal without msg', answer: { code: 1, msg: '', data: null }, text: '规格表生成失败，请重新勾选' },
+    { failure: 'a success without rows', answer: { code: 0, msg: '', data: null }, text: '规格表生成失败，请重新勾选' },
+  ])('after $failure closes the mask, unchooses the value without rows and says why', async ({ answer, text }) => {
     const { wrapper } = await openNew()
     await tap(wrapper, 0, 0)
-    server.fail('set_attribute_table')
+    if (answer === 'fail') server.fail('set_attribute_table')
+    else server.on('set_attribute_table', answer)
     await tap(wrapper, 0, 1)
     expect(hideLoading).toHaveBeenCalledTimes(2)
-    expect(toast).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT)
-    server.on('set_attribute_table', { code: 1, msg: '失败', data: null })
-    await tap(wrapper, 0, 2)
+    expect(toast).toHaveBeenCalledExactlyOnceWith(text)
+    expect(vi.mocked(toast).mock.invocationCallOrder[0]).toBeGreaterThan(vi.mocked(hideLoading).mock.invocationCallOrder[0]!)
+    expect(tags(wrapper)[0]).toEqual(['红*', '红色', '蓝'])
     expect(cells(wrapper)).toEqual([['红', '', '']])
+
+    server.on('set_attribute_table', (sent) => ({ code: 0, msg: '', data: rowsFor(sent) }))
+    await tap(wrapper, 0, 1)
+    expect(tableRecords().at(-1)).toMatchObject({ attr_id: '71,71', attr_value: '红,红色' })
+    expect(cells(wrapper)).toEqual([['红', '', ''], ['红色', '', '']])
+  })
+
+  it('unchooses every value the refused table was to add, keeps a drop, and ignores a failure that a newer request superseded', async () => {
+    const held: Array<(reply?: Reply) => void> = []
+    server.on('set_attribute_table', (sent) => new Promise<Reply>((resolve) => held.push((reply) => resolve(reply ?? { code: 0, msg: '', data: rowsFor(sent) }))))
+    const { wrapper } = await openNew()
+    await tap(wrapper, 0, 0)
+    await tap(wrapper, 1, 0)
+    held[0]!({ code: 1, msg: '旧的失败', data: null })
+    held[1]!()
+    await later()
+    expect(toast).not.toHaveBeenCalled()
+    expect(cells(wrapper)).toEqual([['红', 'S', '', '']])
+
+    await tap(wrapper, 0, 2)
+    await tap(wrapper, 1, 1)
+    await dropTag(wrapper, 'S')
+    held[4]!({ code: 1, msg: '失败', data: null })
+    await later()
+    expect(toast).toHaveBeenCalledExactlyOnceWith('失败')
+    expect(tags(wrapper)).toEqual([['红*', '红色', '蓝'], ['S', 'M', '红']])
+    expect(cells(wrapper)).toEqual([])
+    await confirmPage(wrapper)
+    expect(heard).toEqual([])
   })
 
   it('names the first row without a price or stock, and with all filled hands the rows back over "getAttr"', async () => {
