@@ -50,6 +50,31 @@ describe('the type chooser', () => {
     ])
   })
 
+  it.each(['.type-chooser__title', '.type-chooser__box', '.type-chooser__list'])('goes back on a tap on %s, around the rows', async (selector) => {
+    const heard: unknown[] = []
+    const onSelect = (entry: unknown) => heard.push(entry)
+    bus.on('selectTag', onSelect)
+    const page = await open()
+    await page.wrapper.find(selector).trigger('click')
+    bus.off('selectTag', onSelect)
+    expect(page.frame.calls).toEqual([['backView', 1]])
+    expect(heard).toEqual([])
+  })
+
+  it('chooses a row on a tap beside its name and icons, and a delete goes nowhere', async () => {
+    const heard: unknown[] = []
+    const onSelect = (entry: unknown) => heard.push(entry)
+    bus.on('selectTag', onSelect)
+    const page = await open()
+    server.hang('goods_type')
+    await page.wrapper.find('button[aria-label="删除衣服 & 鞋 #1"]').trigger('click')
+    expect(page.frame.calls).toEqual([])
+    await page.wrapper.findAll('.type-chooser__row')[1]!.trigger('click')
+    bus.off('selectTag', onSelect)
+    expect(heard).toEqual([TYPES[1]])
+    expect(page.frame.calls).toEqual([['backView', 1]])
+  })
+
   it.each([
     ['a success reloads the list', { code: 0, msg: '删除成功', data: null }, '删除成功', 2],
     ['a refusal shows its msg', { code: 1, msg: '该类型下有商品', data: null }, '该类型下有商品', 1],
