@@ -86,6 +86,32 @@ describe('mine tab and real-name verification', () => {
     await context.close()
   })
 
+  it('shows the whole bank card number and the whole mobile hint at the phone width', async () => {
+    const { context, page } = await h.newPage()
+    await logIn(page, h.baseUrl, APPROVED_MOBILE)
+    await page.goto(h.baseUrl + IDENTIFY)
+    const form = pageLayer(page, IDENTIFY)
+    await form.locator('.bank-card__number').waitFor()
+    assert.equal(await form.locator('.bank-card__number').textContent(), '*** **** **** **** 6789')
+    await form.getByLabel('手机号码：').fill('')
+    const fits = await form.evaluate((root) => {
+      const context = document.createElement('canvas').getContext('2d')!
+      const number = root.querySelector<HTMLElement>('.bank-card__number')!
+      const card = root.querySelector<HTMLElement>('.bank-card')!.getBoundingClientRect()
+      const glyphs = document.createRange()
+      glyphs.selectNodeContents(number)
+      const drawn = glyphs.getBoundingClientRect()
+      const mobile = root.querySelector<HTMLInputElement>('#identify-mobile')!
+      context.font = getComputedStyle(mobile, '::placeholder').font
+      return {
+        number: number.scrollWidth <= number.clientWidth && drawn.left >= card.left && drawn.right <= card.right,
+        hint: context.measureText(mobile.placeholder).width <= mobile.clientWidth,
+      }
+    })
+    assert.deepEqual(fits, { number: true, hint: true })
+    await context.close()
+  })
+
   it('shows an approval once, then never again on this phone; logging out ends the session and forgets it', async () => {
     const { context, page } = await h.newPage()
     await logIn(page, h.baseUrl, APPROVED_MOBILE)
