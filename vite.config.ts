@@ -15,7 +15,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: { '/seller': 'http://127.0.0.1:8080', '/mobile': 'http://127.0.0.1:8080', '/api.php': 'http://127.0.0.1:8080', '/plugins': 'http://127.0.0.1:8080' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest names each page's chunk, for the browser tests that check what a screen downloads.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],

@@ -27,6 +27,13 @@ async function tighten(png: Buffer): Promise<Buffer> {
   return tight.length < png.length ? tight : png
 }
 
+/** A photo-like picture named .jpg is written as a JPEG on white, a large one named .webp as a WebP; else the PNG. */
+async function encode(file: string, png: Buffer): Promise<Buffer> {
+  if (file.endsWith('.jpg')) return sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 82 }).toBuffer()
+  if (file.endsWith('.webp')) return sharp(png).webp({ quality: 80, effort: 6 }).toBuffer()
+  return png
+}
+
 async function drawPictures(pictures: Picture[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
@@ -39,8 +46,7 @@ async function drawPictures(pictures: Picture[]): Promise<void> {
       // text in a picture must be drawn in its CJK face, not a fallback
       await page.evaluate(() => document.fonts.ready)
       const png = await tighten(await page.locator('svg').screenshot({ omitBackground: true, type: 'png' }))
-      // A photo-like picture named .jpg is written as a JPEG on white.
-      const bytes = p.file.endsWith('.jpg') ? await sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 82 }).toBuffer() : png
+      const bytes = await encode(p.file, png)
       await write(p.file, bytes)
       console.log(`${p.file}  ${p.width}×${p.height}  ${(bytes.length / 1024).toFixed(1)} KB`)
     }

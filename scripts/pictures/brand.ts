@@ -66,5 +66,5 @@ const splash =
 export const brandPictures: Picture[] = [
   picture('favicon.png', 64, 64, '0 0 64 64', bagMark),
   picture('static/images/logo.png', 160, 160, '0 0 64 64', bagMark),
-  picture('pages/ad/img/720_1242.png', 720, 1242, '0 0 720 1242', splash),
+  picture('pages/ad/img/720_1242.webp', 720, 1242, '0 0 720 1242', splash),
 ]

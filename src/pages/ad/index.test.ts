@@ -24,11 +24,16 @@ const branches = [
 ] as const
 
 describe('splash page', () => {
-  it('shows the advert and preloads the home tab', () => {
+  it('shows the advert and the countdown from 3', () => {
     const page = mountSplash()
-    expect(page.wrapper.find('img').attributes('src')).toBe('/pages/ad/img/720_1242.png')
-    expect(page.frame.calls).toContainEqual(['preloadPage', '../index/index'])
+    expect(page.wrapper.find('img').attributes('src')).toBe('/pages/ad/img/720_1242.webp')
     expect(page.skip().text()).toBe('3 跳过广告')
+  })
+
+  it.each(branches)('with %s preloads only the page it will open', (_, arrange, [, next]) => {
+    arrange()
+    const page = mountSplash()
+    expect(page.frame.calls.filter(([operation]) => operation === 'preloadPage')).toEqual([['preloadPage', next]])
   })
 
   it('draws what the static shell in index.html shows before the app mounts, so the take-over is seamless', () => {
@@ -37,7 +42,8 @@ describe('splash page', () => {
     expect(shell).not.toBeNull()
     const page = mountSplash()
     const markup = (element: Element) => element.outerHTML.replace(/ data-v-[\w-]+=""/g, '').replace(/>\s+</g, '><')
-    expect(markup(page.wrapper.find('.splash').element)).toBe(markup(shell!))
+    // The shell's picture gets its address from the script after it, on the splash only.
+    expect(markup(page.wrapper.find('.splash').element)).toBe(markup(shell!).replace(' data-src=', ' src='))
   })
 
   it.each(branches)('with %s counts 3, 2, 1, 0 and routes on the fourth tick only', async (_, arrange, route) => {
