@@ -121,7 +121,7 @@ describe('each detail page', () => {
     expect(wrapper.find('.order-detail__remark').text()).toBe('该用户未填写任何备注信息')
     const blocks = wrapper.findAll('.detail-goods')
     expect(blocks.map((b) => b.find('.detail-goods__heading').text())).toEqual(['订单信息', '订单信息'])
-    expect(blocks.map((b) => b.find('.detail-goods__attr').text())).toEqual(['规格:500g', '默认规格'])
+    expect(blocks.map((b) => b.find('.goods-line__attr').text())).toEqual(['规格:500g', '默认规格'])
     expect(blocks.map((b) => b.find('.detail-goods__footer').text())).toEqual(['共2件商品实付：￥19.90', '共1件商品实付：￥9.90'])
     expect(wrapper.findAll('img').some((img) => img.attributes('src') === 'http://x/a.png')).toBe(true)
     expect(wrapper.html()).toContain('/static/order/canpintu@2x.png')

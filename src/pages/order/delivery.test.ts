@@ -49,7 +49,7 @@ describe('shipping page', () => {
     expect(wrapper.find('.delivery__remark').text()).toBe('周末送货 & 请提前电话')
     expect(wrapper.find('.delivery__courier-name').text()).toBe('顺丰速运')
     expect(wrapper.find('.delivery__fee').text()).toBe('配送单价：8.00元/件')
-    expect(wrapper.find('.delivery__goods-price').text()).toBe('￥19.90x2')
+    expect(wrapper.find('.goods-line__price-row').text()).toBe('￥19.90x2')
   })
 
   it('ships with the typed number and the courier picked meanwhile, then tells the list 1500 ms later', async () => {

@@ -68,7 +68,7 @@ describe('after-sales page', () => {
     const { wrapper } = await open()
     const card = panes(wrapper)[1]!.find('.return-card')
     expect(card.find('.return-card__sn').text()).toBe('服务单号：R21')
-    expect(card.find('.return-card__name').text()).toBe('A&B 茶杯 #3')
+    expect(card.find('.goods-line__name').text()).toBe('A&B 茶杯 #3')
     expect(card.find('.return-card__money').text()).toBe('申请退款：￥19.9')
     expect(card.find('.return-card__progress').text()).toBe('已退款点击查看进度详情')
   })
@@ -76,8 +76,8 @@ describe('after-sales page', () => {
   it('opens the detail with the whole entry and status 1 from the bottom row only', async () => {
     const { wrapper, frame } = await open()
     const card = panes(wrapper)[0]!.findAll('.return-card')[3]!
-    await card.find('.return-card__name').trigger('click')
-    await card.find('.return-card__picture').trigger('click')
+    await card.find('.goods-line__name').trigger('click')
+    await card.find('.goods-line__picture').trigger('click')
     expect(frame.calls).toEqual([])
     await card.find('.return-card__progress').trigger('click')
     const [[operation, url]] = frame.calls as [[string, string]]
