@@ -262,11 +262,51 @@ describe('usePagedList', () => {
       server.asked[1]!.resolve(rowsOf(11, 10))
       await flush()
       list.loadMore()
-      expect(server.pages()).toEqual([1, 2, 2])
+      // Which way page 2 was served is unknown, so page 1 of the shortened list is asked for again.
+      expect(server.pages()).toEqual([1, 2, 1])
+      server.asked[2]!.resolve(rowsOf(5, 10))
+      await flush()
+      list.loadMore()
+      expect(server.pages()).toEqual([1, 2, 1, 2])
       // Page 2 of the shortened list begins with row 15: the four already shown are dropped.
-      server.asked[2]!.resolve(rowsOf(15, 10))
+      server.asked[3]!.resolve(rowsOf(15, 10))
       await flush()
       expect(list.rows.value.map((row) => row.id)).toEqual(rowsOf(5, 20).map((row) => row.id))
+    })
+
+    it.each([
+      { change: 'removed', served: 'before' },
+      { change: 'removed', served: 'after' },
+      { change: 'left', served: 'before' },
+      { change: 'left', served: 'after' },
+    ] as const)('rows $change while page 2 is on its way, served $served the change: every row once, none skipped', async ({ change, served }) => {
+      const held = rowsOf(1, 25)
+      const slice = (page: number) => held.slice((page - 1) * 10, page * 10).map((row) => ({ ...row }))
+      // The first request for page 2 is held back until the change; every other one is answered at once.
+      let release: (() => void) | undefined
+      let heldBack = false
+      const fetchPage = async (page: number) => {
+        if (page !== 2 || heldBack) return slice(page)
+        heldBack = true
+        const before = slice(page)
+        await new Promise<void>((resolve) => (release = resolve))
+        return served === 'before' ? before : slice(page)
+      }
+      const { list } = mountList({ fetchPage, pageSize: 10, rowKey: (row) => row.id })
+      await flush()
+      list.loadMore()
+      await flush()
+      held.splice(0, 4)
+      if (change === 'removed') list.removeRow((row) => row.id <= 4)
+      else list.markLeft((row) => row.id <= 4)
+      release!()
+      await flush()
+      for (let guard = 0; guard < 20 && !list.finished.value; guard++) {
+        list.loadMore()
+        await flush()
+      }
+      const expected = change === 'removed' ? rowsOf(5, 21) : rowsOf(1, 25)
+      expect(list.rows.value.map((row) => row.id)).toEqual(expected.map((row) => row.id))
     })
 
     it('drops a row the server repeats when its list grew at the top between two pages', async () => {
@@ -279,6 +319,60 @@ describe('usePagedList', () => {
       await flush()
       expect(list.rows.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5])
       expect(list.finished.value).toBe(false)
+    })
+
+    describe('rows that stay in view but leave the server list', () => {
+      /** The merchant's action takes rows out of the server's list; the screen keeps them. */
+      const leave = (server: ReturnType<typeof serverList>, list: PagedList<Row>, ids: number[]) => {
+        for (const id of ids) server.held.splice(server.held.findIndex((row) => row.id === id), 1)
+        list.markLeft((row) => ids.includes(row.id))
+      }
+
+      it.each([
+        { left: [], loaded: 1, pages: [1, 2, 3] },
+        { left: [4], loaded: 1, pages: [1, 1, 2, 3] },
+        { left: [2, 5, 9], loaded: 1, pages: [1, 1, 2, 3] },
+        { left: [], loaded: 2, pages: [1, 2, 3] },
+        { left: [13], loaded: 2, pages: [1, 2, 2, 3] },
+        { left: [1, 12, 20], loaded: 2, pages: [1, 2, 2, 3] },
+      ])('$left.length left of $loaded loaded pages of 25, then the next page: every row once, none skipped', async ({ left, loaded, pages }) => {
+        const server = serverList(25)
+        const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10, rowKey: (row) => row.id })
+        await flush()
+        for (let more = 1; more < loaded; more++) {
+          list.loadMore()
+          await flush()
+        }
+        leave(server, list, left)
+        expect(list.rows.value).toHaveLength(loaded * 10)
+        await readToTheEnd(list)
+        expect(server.asked).toEqual(pages)
+        expect(list.rows.value.map((row) => row.id)).toEqual(rowsOf(1, 25).map((row) => row.id))
+      })
+
+      it('counts a row out once, however often it is marked or when it is removed later', async () => {
+        const server = serverList(25)
+        const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10, rowKey: (row) => row.id })
+        await flush()
+        leave(server, list, [3])
+        list.markLeft((row) => row.id === 3)
+        list.removeRow((row) => row.id === 3)
+        await readToTheEnd(list)
+        expect(server.asked).toEqual([1, 1, 2, 3])
+        expect(list.rows.value.map((row) => row.id)).toEqual(server.held.map((row) => row.id))
+      })
+
+      it('forgets the rows that left when the list restarts', async () => {
+        const server = serverList(25)
+        const { list } = mountList({ fetchPage: server.fetchPage, pageSize: 10, rowKey: (row) => row.id })
+        await flush()
+        leave(server, list, [1, 2])
+        list.restart()
+        await flush()
+        await readToTheEnd(list)
+        expect(server.asked).toEqual([1, 1, 2, 3])
+        expect(list.rows.value.map((row) => row.id)).toEqual(server.held.map((row) => row.id))
+      })
     })
 
     it('without row keys pages on by number, as before', async () => {

@@ -12,8 +12,9 @@ export interface PagedListOptions<T extends object> {
   /** Load page 1 by itself when created (default true). */
   autoLoad?: boolean
   /**
-   * A row's identity (e.g. its id). Give it whenever rows can be removed or the server's list can shift: the next
-   * page is then counted from the rows that remain, and a row already shown is not shown again.
+   * A row's identity (e.g. its id). Give it whenever rows can be removed, can leave the server's list, or the
+   * server's list can shift: the next page is then counted from the rows that remain, and a row already shown is
+   * not shown again.
    */
   rowKey?: (row: T) => string | number
 }
@@ -40,6 +41,12 @@ export interface PagedList<T extends object> {
    * in view and asks for more, so a short screen fills up again.
    */
   removeRow(match: (row: T) => boolean): void
+  /**
+   * The matching rows stay in view, but the merchant's own action took them out of the server's list (an
+   * application refused, a comment answered): for paging they count as removed, so the next page is asked for
+   * from the right place. Needs `rowKey`; a row is counted out once however often it is marked.
+   */
+  markLeft(match: (row: T) => boolean): void
 }
 
 function isRecord(value: unknown): boolean {
@@ -61,8 +68,10 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
   let disposed = false
   // How many places of the server's list the rows held stand for: broken entries count, removed rows no longer do.
   let covered = 0
-  // Rows removed while a page is on its way: that page may already be counted without them.
-  let removedWhilePending = 0
+  // Rows counted out while a page was on its way: that page is asked for again.
+  let countedOutWhilePending = false
+  // Keys of rows in view that the server's list no longer holds: they were counted out when they left.
+  const leftKeys = new Set<string>()
 
   const keyOf = options.rowKey
   const keysShown = (): Set<string> => new Set(keyOf ? rows.value.map((row) => String(keyOf(row))) : [])
@@ -97,7 +106,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     const asked = generation
     const number = nextPageNumber()
     pending = true
-    removedWhilePending = 0
+    countedOutWhilePending = false
     loading.value = true
     error.value = false
     requestPage(number).then(
@@ -105,10 +114,15 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
         if (asked !== generation || disposed) return
         const pageRows: unknown[] = Array.isArray(received) ? received : []
         pending = false
+        if (countedOutWhilePending) {
+          // The server may have served this page before the rows went or after (its first rows then moved up
+          // unseen): ask again from the place the remaining rows reach, so nothing is skipped and the order holds.
+          loadNext()
+          return
+        }
         // A broken entry is not drawn, yet it still counts toward the page length, so paging goes on.
         rows.value.push(...freshRows(pageRows))
-        // Counting too few only asks for a page again (its repeats are dropped); counting too many would skip rows.
-        covered = Math.max(0, (number - 1) * options.pageSize + pageRows.length - removedWhilePending)
+        covered = (number - 1) * options.pageSize + pageRows.length
         page.value = number
         finished.value = pageRows.length < options.pageSize
         loading.value = false
@@ -139,6 +153,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     rows.value = []
     page.value = 0
     covered = 0
+    leftKeys.clear()
     finished.value = false
     loadNext()
   }
@@ -151,13 +166,32 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     }, PULL_DOWN_END_MS)
   }
 
+  /** The server's list holds `count` fewer of the places counted so far. */
+  function countOut(count: number): void {
+    covered = Math.max(0, covered - count)
+    if (pending && count > 0 && keyOf) countedOutWhilePending = true
+  }
+
   function removeRow(match: (row: T) => boolean): void {
     const before = rows.value.length
+    const gone = rows.value.filter(match)
+    if (gone.length === 0) return
     rows.value = rows.value.filter((row) => !match(row))
-    const removed = before - rows.value.length
-    covered = Math.max(0, covered - removed)
-    if (pending) removedWhilePending += removed
+    // A row that had left the server's list before was counted out then.
+    countOut(gone.filter((row) => !(keyOf && leftKeys.delete(String(keyOf(row))))).length)
     if (before > 0 && rows.value.length === 0) restart()
+  }
+
+  function markLeft(match: (row: T) => boolean): void {
+    if (!keyOf) return
+    let count = 0
+    for (const row of rows.value) {
+      const key = String(keyOf(row))
+      if (leftKeys.has(key) || !match(row)) continue
+      leftKeys.add(key)
+      count += 1
+    }
+    countOut(count)
   }
 
   if (getCurrentInstance()) {
@@ -169,5 +203,5 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
 
   if (options.autoLoad ?? true) loadNext()
 
-  return { rows, page, loading, finished, error, refreshing, loadMore, pullDown, restart, removeRow }
+  return { rows, page, loading, finished, error, refreshing, loadMore, pullDown, restart, removeRow, markLeft }
 }
