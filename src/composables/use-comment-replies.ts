@@ -13,6 +13,8 @@ export interface CommentReplies {
   /** The shop's reply to show: the server's, or the one sent from any list during this visit. */
   replyOf(row: CommentRow): string
   isSending(row: CommentRow): boolean
+  /** The ids of the comments answered during this visit, in any list. */
+  sentIds(): string[]
   /** Sends the row's typed reply, once per comment; on success the row shows it and its box closes. */
   send(row: CommentRow): Promise<void>
 }
@@ -62,7 +64,7 @@ export function createCommentReplies(): CommentReplies {
     })
   }
 
-  return { replyOf, isSending: (row) => pending.isPending(row.comment_id), send }
+  return { replyOf, isSending: (row) => pending.isPending(row.comment_id), sentIds: () => [...sent.keys()], send }
 }
 
 /** The comment page holds the replies of its lists. */

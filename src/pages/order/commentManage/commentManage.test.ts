@@ -284,3 +284,54 @@ describe('replying', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 })
+
+describe('the unanswered list after a reply', () => {
+  /** Whether the lists' ends are in view; happy-dom lays nothing out, so the geometry is faked. */
+  let atEnd = false
+
+  beforeEach(() => {
+    const layout = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!atEnd && this.classList.contains('van-list__placeholder')) return new DOMRect(0, 5000, 750, 0)
+      return layout.call(this)
+    })
+    // Twelve unanswered comments, paged by ten as the server pages them; an answered one leaves the "未回" list.
+    const held = Array.from({ length: 12 }, (_, i) => comment(i + 1))
+    server.on('evaluate_reply', (record: SentRecord) => {
+      held.find((c) => String(c.comment_id) === record.comment_id)!.reply_content = record.content!
+      return { code: 0, msg: '', data: null }
+    })
+    server.on('evaluate_list', (record: SentRecord) => {
+      const listed = record.type === '3' ? held.filter((c) => c.reply_content === '') : held
+      const page = Number(record.page)
+      return { code: 0, msg: '', data: listed.slice((page - 1) * 10, page * 10).map((c) => ({ ...c })) }
+    })
+  })
+
+  async function scrollToEnd() {
+    atEnd = true
+    window.dispatchEvent(new Event('scroll'))
+    await later()
+    atEnd = false
+  }
+
+  const unansweredPages = () => server.sent('evaluate_list').filter((s) => s.record.type === '3').map((s) => s.record.page)
+  const shownIds = (wrapper: VueWrapper) => pane(wrapper, 2).findAll('.comment-card__sn').map((sn) => sn.text())
+
+  it.each([
+    ['the unanswered tab', 2],
+    ['the tab of all comments', 0],
+  ])('a reply in %s keeps the comment in view and skips none of the rest at the end', async (_, tab) => {
+    const { wrapper } = await open()
+    const box = await openBox(card(wrapper, tab, 4), '谢谢')
+    await pressSend(box)
+    await later()
+    expect(card(wrapper, 2, 4).find('.comment-card__replied').text()).toBe('已回复')
+    await scrollToEnd()
+    await scrollToEnd()
+    // Page 1 again: it now begins one place later, so comment 11 is on it.
+    expect(unansweredPages()).toEqual(['1', '1', '2'])
+    expect(shownIds(wrapper)).toEqual(Array.from({ length: 12 }, (_, i) => `SN${i + 1}`))
+    expect(pane(wrapper, 2).find('.van-list__finished-text').text()).toBe('-- 没有更多数据了 --')
+  })
+})
