@@ -106,14 +106,11 @@ describe('after-sales page', () => {
     expect(panes(wrapper).map((p) => p.findAll('.return-card').length)).toEqual([10, 10])
   })
 
-  it('restarts both lists at page 1 on "argeeGoods", and neither on "apply"', async () => {
+  it.each(['apply', 'argeeGoods'])('restarts both lists at page 1 on "%s"', async (event) => {
     const { wrapper } = await open()
     await scrollToEnd()
-    emit('apply')
-    await later()
-    expect(sentLists()).toHaveLength(4)
     expect(panes(wrapper).map((p) => p.findAll('.return-card').length)).toEqual([12, 12])
-    emit('argeeGoods')
+    emit(event)
     await later()
     expect(sentLists().slice(4)).toEqual([listRecord('1', 1), listRecord('2', 1)])
     expect(panes(wrapper).map((p) => p.findAll('.return-card').length)).toEqual([10, 10])
@@ -122,6 +119,7 @@ describe('after-sales page', () => {
   it('stops listening when the page unloads', async () => {
     const { unload } = await open()
     unload()
+    emit('apply')
     emit('argeeGoods')
     await later()
     expect(sentLists()).toHaveLength(2)
