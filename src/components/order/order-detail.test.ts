@@ -197,6 +197,20 @@ describe('actions', () => {
     })
   })
 
+  it.each([
+    ['this order, as a number', 5013, true],
+    ['this order, as text', '5013', true],
+    ['another order', 5014, false],
+    ['no order', undefined, false],
+  ])('the to-ship page hears "send" for %s and leaves when it shows again: %s', async (_, orderId, leaves) => {
+    const { frame, hide, show } = await open('unpatch')
+    hide()
+    bus.emit('send', orderId)
+    expect(frame.calls).toEqual([])
+    show()
+    expect(frame.calls).toEqual(leaves ? [['backView', 1]] : [])
+  })
+
   describe('delete', () => {
     beforeEach(() => vi.useFakeTimers())
 

@@ -52,7 +52,7 @@ describe('shipping page', () => {
     expect(wrapper.find('.goods-line__price-row').text()).toBe('￥19.90x2')
   })
 
-  it('ships with the typed number and the courier picked meanwhile, then tells the list 1500 ms later', async () => {
+  it('ships with the typed number and the courier picked meanwhile, then tells the list and its detail page 1500 ms later', async () => {
     const heard = vi.fn()
     const { wrapper, frame } = await open()
     await byText(wrapper, '模板设置').trigger('click')
@@ -72,6 +72,7 @@ describe('shipping page', () => {
     expect(heard).not.toHaveBeenCalled()
     await later(1)
     expect(heard).toHaveBeenCalledOnce()
+    expect(heard).toHaveBeenCalledWith(5013)
     expect(frame.calls.at(-1)).toEqual(['backView', 1])
     expect(shipments()).toHaveLength(1)
   })
