@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { confirm, storage } from '@/frame'
+import { storeUserLogo } from '@/common/session'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { byText } from '../../../test/helpers/by-text'
@@ -37,6 +38,17 @@ describe('mine tab', () => {
     page.show()
     await later()
     expect(server.sent('user_real_info')).toHaveLength(1)
+  })
+
+  it('shows the logo stored meanwhile (a new one cut on the decoration page) when it shows again', async () => {
+    const page = await openTab()
+    page.hide()
+    storeUserLogo('http://x/new-logo.png')
+    expect(page.wrapper.find('.mine__logo img').attributes('src')).toBe(USER.stores_logo)
+    page.show()
+    await later()
+    expect(page.wrapper.find('.mine__logo img').attributes('src')).toBe('http://x/new-logo.png')
+    expect(page.wrapper.find('.mine__shop-name').text()).toBe('岚栖&小店 #1')
   })
 
   it('shows the default logo when the shop has none, and empty texts without a stored user', async () => {
