@@ -75,6 +75,34 @@ describe('comment management', () => {
     assert.equal((await c.sent('evaluate_list')).length, 3, 'nothing reloads')
   })
 
+  it('a reply on "未回" keeps the comment there, and the list read to its end skips none of the others', async () => {
+    const c = await openComments()
+    const open = await firstPage(c, '3')
+    assert.equal(open.length, 10, 'the demo store has a second page of unanswered comments')
+    const target = open[0]!
+    const unansweredBefore = h.server.demoState.comments.filter((comment) => String(comment.owner_id) === c.session.admin_id && comment.reply_content === '')
+    await c.layer.getByRole('tab', { name: '未回' }).click()
+    const pane = c.panes.nth(2)
+    const card = cardOf(pane, target)
+    await card.getByRole('button', { name: '回复' }).click()
+    await card.getByPlaceholder('请在此输入回复的内容').fill('感谢支持')
+    await card.getByPlaceholder('请在此输入回复的内容').press('Enter')
+    await card.getByText('已回复', { exact: true }).waitFor()
+    assert.equal(h.server.demoState.comments.find((comment) => comment.comment_id === Number(target.comment_id))!.reply_content, '感谢支持')
+
+    const end = pane.getByText('-- 没有更多数据了 --')
+    await eventually(async () => {
+      await pane.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      return end.isVisible()
+    }, 'the end of the list', 10000)
+    const shown = await pane.locator('.comment-card').evaluateAll((cards) =>
+      cards.map((each) => `${each.querySelector('.comment-card__sn')?.textContent}|${each.querySelector('.comment-card__content')?.textContent}`))
+    const expected = unansweredBefore.map((comment) => `${comment.order_sn}|${comment.content}`)
+    assert.equal(shown.length, expected.length, 'none skipped, none twice')
+    assert.deepEqual([...shown].sort(), [...expected].sort())
+    assert.deepEqual((await c.sent('evaluate_list')).filter((r) => r.type === '3').map((r) => r.page), ['1', '1', '2'])
+  })
+
   it('shows buyers\' markup as text, and "订单详情" opens the order with the comment\'s order_id', async () => {
     const c = await openComments()
     const all = await firstPage(c, '1')

@@ -87,6 +87,32 @@ describe('order details, shipping and tracking', () => {
     await eventually(async () => !(await o.layer.locator('.order-card__sn').allTextContents()).includes(first.order_sn), 'the shipped order gone')
   })
 
+  it('ships from the to-ship detail page: it leaves too, and the merchant lands on the reloaded to-ship list', async () => {
+    const o = await openList(1)
+    await eventually(() => o.lists.length > 0, 'the list')
+    const first = o.lists[0]!.body.data[0]!
+    const detail = await openFirstDetail(o, 'pages/order/unpatchDetail')
+    await detail.getByText('买家已付款请及时发货').waitFor()
+    await detail.getByRole('button', { name: '发货' }).click()
+    await o.page.waitForURL(/pages\/order\/delivery\?item=/)
+    const delivery = pageLayer(o.page, 'pages/order/delivery')
+    await delivery.locator('.delivery__courier-name').filter({ hasText: '顺丰速运' }).waitFor()
+    await delivery.getByLabel('物流单号：').fill('SF 2026 0002')
+    await delivery.getByRole('button', { name: '确认发货' }).click()
+    await o.page.locator('.van-toast').getByText('发货成功').waitFor()
+    await o.page.waitForURL(/pages\/order\/order\?index=1$/)
+    await detail.waitFor({ state: 'detached' })
+    assert.equal(await o.page.locator('section.page-layer').count(), 2, 'the home tab and the order page only')
+    const shipped = h.server.demoState.orders.find((order) => order.order_id === Number(first.order_id))!
+    assert.equal(shipped.state, 104)
+    assert.equal(shipped.invoice_no, 'SF 2026 0002')
+    await eventually(async () => (await o.sent('order_list')).length === 2, 'the list reload')
+    await eventually(async () => !(await o.layer.locator('.order-card__sn').allTextContents()).includes(first.order_sn), 'the shipped order gone')
+    // Back from the list leaves the order page, not onto the shipped order's detail.
+    await o.page.goBack()
+    await o.page.waitForURL(/pages\/index\/index/)
+  })
+
   it('changes an unpaid order\'s price in the popup; the close icon sends nothing', async () => {
     const o = await openList(0)
     const detail = await openFirstDetail(o, 'pages/order/unpayDetail')

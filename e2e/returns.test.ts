@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { OrderEntry } from '../src/common/types/order'
 import type { ReturnDetail, ReturnEntry } from '../src/common/types/return'
+import type { ReturnApplication } from '../server/model'
 import { expectAccessible } from './axe'
 import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
@@ -71,6 +72,28 @@ async function openMatching(a: AfterSales, match: (d: ReturnDetail, e: ReturnEnt
   throw new Error('no such application on the first page')
 }
 
+/** The application as the demo store holds it now. */
+function held(entry: ReturnEntry) {
+  return h.server.demoState.returns.find((r) => r.ret_id === Number(entry.ret_id))!
+}
+
+/** The service numbers of the merchant's applications the demo store holds that `match`, sorted. */
+function heldNumbers(a: AfterSales, match: (application: ReturnApplication) => boolean): string[] {
+  return h.server.demoState.returns
+    .filter((r) => String(r.owner_id) === a.session.admin_id && match(r))
+    .map((r) => r.return_sn)
+    .sort()
+}
+
+/** Scrolls a list to its end until it says there is no more. */
+async function readToTheEnd(pane: Locator): Promise<void> {
+  const end = pane.getByText('-- 没有更多数据了 --')
+  await eventually(async () => {
+    await pane.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    return end.isVisible()
+  }, 'the end of the list', 10000)
+}
+
 describe('returns and refunds', () => {
   it('loads both lists at once, and page 2 of each at its end', async () => {
     const a = await openAfterSales()
@@ -114,8 +137,47 @@ describe('returns and refunds', () => {
     await a.page.waitForURL(/pages\/order\/refund\/index$/)
     const record = { act: 'return_refuse_apply', ...a.session, ret_id: String(entry.ret_id), action_note: reason }
     assert.deepEqual(await a.sent('return_refuse_apply'), [record, record])
-    // Only goods received reloads the after-sales lists.
-    assert.equal((await a.sent('return_list')).length, 2)
+    assert.equal(held(entry).return_code, 2)
+    await eventually(async () => (await a.sent('return_list')).length === 4, 'both lists reloaded')
+    assert.deepEqual((await a.sent('return_list')).slice(2).map((r) => [r.type, r.page]).sort(), [['1', '1'], ['2', '1']])
+    await eventually(async () => !(await shownNumbers(a.panes.nth(0))).includes(entry.return_sn), 'the refused card gone from 进行中')
+    await a.layer.getByRole('tab', { name: '已完成' }).click()
+    await a.panes.nth(1).locator('.return-card', { hasText: entry.return_sn }).getByText('已拒绝').waitFor()
+  })
+
+  it('after a refusal the in-progress list, read to its end, shows every application the server has in progress once', async () => {
+    const a = await openAfterSales()
+    const { entry, layer } = await openMatching(a, (_, e) => Number(e.return_code) === 0)
+    await layer.getByRole('button', { name: '拒绝申请' }).click()
+    await layer.getByRole('button', { name: '确定' }).click()
+    await a.page.waitForURL(/pages\/order\/refund\/index$/)
+    await eventually(async () => !(await shownNumbers(a.panes.nth(0))).includes(entry.return_sn), 'the list reloaded')
+    const inProgress = heldNumbers(a, (application) => ![1, 2].includes(Number(application.return_code)))
+    assert.ok(inProgress.length > 10, 'the demo store has a second page in progress')
+    await readToTheEnd(a.panes.nth(0))
+    const shown = await shownNumbers(a.panes.nth(0))
+    assert.equal(shown.length, inProgress.length, 'none skipped, none twice')
+    assert.deepEqual([...shown].sort(), inProgress)
+  })
+
+  it('agrees to an application from the after-sales page: its card leaves "待审核" and it offers no decision again', async () => {
+    const a = await openAfterSales()
+    const { entry, layer } = await openMatching(a, (_, e) => Number(e.return_code) === 0)
+    await layer.getByRole('button', { name: '同意申请' }).click()
+    await a.page.locator('.van-toast').getByText('操作成功', { exact: true }).waitFor()
+    await a.page.waitForURL(/pages\/order\/refund\/index$/)
+    assert.deepEqual(await a.sent('return_agree_apply'), [{ act: 'return_agree_apply', ...a.session, ret_id: String(entry.ret_id), action_note: '' }])
+    const agreed = held(entry)
+    assert.ok([3, 4].includes(Number(agreed.return_code)))
+    const card = a.panes.nth(0).locator('.return-card', { hasText: entry.return_sn })
+    await eventually(async () => (await card.locator('.return-card__progress').textContent())?.includes(Number(agreed.return_code) === 3 ? '待买家寄回' : '待退款') ?? false, 'the card\'s new state')
+    await card.locator('.return-card__progress').click()
+    await a.page.waitForURL(/refundDetail\?item=/)
+    const again = pageLayer(a.page, DETAIL)
+    await again.getByText('货物状态：').waitFor()
+    await again.locator('.refund-detail__button').first().waitFor()
+    assert.equal(await again.getByRole('button', { name: '同意申请' }).count(), 0)
+    assert.equal(await again.getByRole('button', { name: '拒绝申请' }).count(), 0)
   })
 
   it('opens the return parcel\'s tracking with an empty address and no courier name', async () => {
