@@ -13,6 +13,13 @@ async function token(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 }
 
+async function openProfile(page: Page): Promise<Locator> {
+  await page.goto(h.baseUrl + PROFILE)
+  const profile = pageLayer(page, PROFILE)
+  await profile.getByText('店铺基本信息').waitFor()
+  return profile
+}
+
 async function openShop(page: Page): Promise<Locator> {
   await page.goto(h.baseUrl + SHOP)
   const shop = pageLayer(page, SHOP)
@@ -87,9 +94,36 @@ describe('shop home and profile', () => {
       address: '浙江省杭州市西湖区文三路 90 号 A&B 座 #1203', msg_tel: '0571-88886666', email: 'kefu&1@lanqi-demo.cn', kf_time: '20:30-08:00',
     }])
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('currUserInfo') ?? '{}') as Record<string, unknown>)
-    assert.equal(stored.email, 'kefu&1@lanqi-demo.cn')
-    assert.equal('kf_time' in stored, false)
+    assert.deepEqual([stored.email, stored.kf_time], ['kefu&1@lanqi-demo.cn', '20:30-08:00'])
     assert.equal(await profile.getByRole('button', { name: '保存' }).isVisible(), true)
+    await context.close()
+  })
+
+  it('keeps the service hours the server holds when only the e-mail changes', async () => {
+    const { context, page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    const profile = await openProfile(page)
+    assert.deepEqual([await profile.getByLabel('服务起始时间').inputValue(), await profile.getByLabel('服务结束时间').inputValue()], ['08:30', '21:30'])
+    await profile.getByRole('button', { name: '编辑' }).click()
+    await profile.getByLabel('客服邮箱').fill('kefu2@lanqi-demo.cn')
+    await profile.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast').getByText('修改成功', { exact: true }).waitFor()
+    assert.equal(((await h.state()).shops as Record<string, { kf_time: string }>)['1001']!.kf_time, '08:30-21:30')
+    await context.close()
+  })
+
+  it('saves on the first tap of 保存 after a long address was typed', async () => {
+    const { context, page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    const profile = await openProfile(page)
+    await profile.getByRole('button', { name: '编辑' }).click()
+    const address = '浙江省杭州市西湖区文三路 90 号 A&B 座 #1203，东门进，左手第二部电梯上十二楼，出电梯右转走到底，玻璃门内前台代收，工作日九点到六点'
+    await profile.getByLabel('店铺地址').fill('')
+    await profile.getByLabel('店铺地址').pressSequentially(address)
+    const sent = await startRecording(h)
+    await profile.getByRole('button', { name: '保存' }).tap()
+    await page.locator('.van-toast').getByText('修改成功', { exact: true }).waitFor()
+    assert.deepEqual((await sent('modify_store')).map((r) => r.address), [address])
     await context.close()
   })
 })

@@ -18,7 +18,7 @@ export interface ShopRecord {
   stores_img: string
   default_activity_img: string
   banner: string
-  /** Kept as the merchant last saved it ("09:00-18:00"); no reply sends it back. */
+  /** The service hours as the merchant last saved them ("09:00-18:00"); the login reply carries them. */
   kf_time: string
 }
 
@@ -37,6 +37,7 @@ export function seedShops(): Map<number, ShopRecord> {
       allow_number: 1288,
       scores: { commentdelivery: '4.9', commentrank: '5.0', commentserver: '4.8' },
       stores_img: '/static/demo/shop-cover.png',
+      kf_time: '08:30-21:30',
       banner: '/static/demo/goods-2.png',
     }],
     [REAL_NAME_ACCOUNTS.approved.user_id, {

@@ -62,14 +62,17 @@ describe('decoration and profile', () => {
     })
   })
 
-  it('keeps the saved e-mail, telephone, address and hours; the next login carries the first three', async () => {
+  it('sends the demo store\'s service hours with the login', async () => {
+    expect((await loginDemo(app)).kf_time).toBe('08:30-21:30')
+  })
+
+  it('keeps the saved e-mail, telephone, address and hours; the next login carries them', async () => {
     const saved = await post(app, BRAND_POS, {
       act: 'modify_store', user_id: demo.admin_id, token: demo.token,
       email: 'a&b@lanqi.cn', msg_tel: '0571-1234 #2', address: '杭州市 A&B 座', kf_time: '20:30-08:00',
     })
     expect(saved.body).toEqual({ code: 0, msg: '修改成功', data: null })
     const user: CurrUserInfo = await loginDemo(app)
-    expect([user.email, user.msg_tel, user.stores_address]).toEqual(['a&b@lanqi.cn', '0571-1234 #2', '杭州市 A&B 座'])
-    expect(user).not.toHaveProperty('kf_time')
+    expect([user.email, user.msg_tel, user.stores_address, user.kf_time]).toEqual(['a&b@lanqi.cn', '0571-1234 #2', '杭州市 A&B 座', '20:30-08:00'])
   })
 })

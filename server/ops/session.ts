@@ -7,6 +7,7 @@ import { hashPassword, passwordMatches, sameSecret } from '../passwords'
 import { defineOperations, type OperationContext, type RequestRecord } from '../registry'
 import { BAD_TOKEN, NO_SUCH_USER, fail, ok } from '../reply'
 import { MOBILE_PATTERN, codeMatches, useUpCode } from '../sms-codes'
+import { shopOf } from './shop'
 
 const WRONG_CODE = '验证码错误'
 
@@ -21,6 +22,7 @@ function userRecord(merchant: Merchant, ctx: OperationContext): CurrUserInfo {
     email: merchant.email,
     msg_tel: merchant.msg_tel,
     stores_address: merchant.stores_address,
+    kf_time: shopOf(ctx, merchant.user_id).kf_time,
     user_name: merchant.user_name,
     ru_id: merchant.user_id,
     shop_id: merchant.user_id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkShopInfo, pickedTime, serviceHours, type ShopInfoForm } from './shop-info-checks'
+import { checkShopInfo, pickedTime, readServiceHours, serviceHours, type ShopInfoForm } from './shop-info-checks'
 
 const FILLED: ShopInfoForm = { email: 'a@b.cn', msg_tel: '0571-1', start: '09:00', end: '18:00' }
 
@@ -24,6 +24,21 @@ describe('service hours', () => {
     ['20:30', '08:00', '20:30-08:00'],
   ])('%s and %s give %s', (start, end, hours) => {
     expect(serviceHours(start, end)).toBe(hours)
+  })
+
+  it.each<[unknown, string, string]>([
+    ['08:30-21:30', '08:30', '21:30'],
+    ['20:30-08:00', '20:30', '08:00'],
+    ['9:05 - 18:00', '09:05', '18:00'],
+    ['00:00-23:59', '00:00', '23:59'],
+    ['24:00-18:00', '09:00', '18:00'],
+    ['09:60-18:00', '09:00', '18:00'],
+    ['09:00', '09:00', '18:00'],
+    ['', '09:00', '18:00'],
+    [undefined, '09:00', '18:00'],
+    [930, '09:00', '18:00'],
+  ])('reads %j as %s to %s', (text, start, end) => {
+    expect(readServiceHours(text)).toEqual({ start, end })
   })
 
   it.each<[string[], string]>([

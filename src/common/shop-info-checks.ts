@@ -28,6 +28,21 @@ export function serviceHours(start: string, end: string): string {
   return `${start}-${end}`
 }
 
+const HOURS = /^\s*(\d{1,2}):(\d{2})\s*-\s*(\d{1,2}):(\d{2})\s*$/
+
+/** "09:30" from "9" and "30"; null for no time of day. */
+function clockText(hour: string, minute: string): string | null {
+  return Number(hour) <= 23 && Number(minute) <= 59 ? `${hour.padStart(2, '0')}:${minute}` : null
+}
+
+/** The start and end of a "09:00-18:00" text; the usual hours when there is no readable one. */
+export function readServiceHours(text: unknown): { start: string; end: string } {
+  const match = typeof text === 'string' ? HOURS.exec(text) : null
+  const start = match && clockText(match[1]!, match[2]!)
+  const end = match && clockText(match[3]!, match[4]!)
+  return start && end ? { start, end } : { start: DEFAULT_SERVICE_START, end: DEFAULT_SERVICE_END }
+}
+
 /** The hours and minutes a time picker gives, "09:30" from ["09", "30"]. */
 export function pickedTime(values: readonly string[]): string {
   return values.slice(0, 2).join(':').slice(0, 5)

@@ -9,5 +9,7 @@ export interface CurrUserInfo {
   email?: string
   msg_tel?: string
   stores_address?: string
+  /** The service hours, "09:00-18:00": from the login reply where the server sends them, else as last saved. */
+  kf_time?: string
   [field: string]: unknown
 }

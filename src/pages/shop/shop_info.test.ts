@@ -75,7 +75,7 @@ describe('shop profile', () => {
     expect(storage.get('currUserInfo')).toEqual(USER)
   })
 
-  it('saves unchanged with the stored fields and 09:00-18:00', async () => {
+  it('saves unchanged with the stored fields and 09:00-18:00 when no hours are known', async () => {
     const page = await openProfile()
     await edit(page)
     await save(page)
@@ -84,7 +84,17 @@ describe('shop profile', () => {
     })
   })
 
-  it('saves hours past midnight, stores the typed fields without the hours, tells the msg and stays editing', async () => {
+  it('starts from the stored hours and keeps them when only the e-mail changes', async () => {
+    storage.set('currUserInfo', { ...USER, kf_time: '08:30-21:30' })
+    const page = await openProfile()
+    expect([control(page, '服务起始时间'), control(page, '服务结束时间')].map((input) => (input.element as HTMLInputElement).value)).toEqual(['08:30', '21:30'])
+    await edit(page)
+    await control(page, '客服邮箱').setValue('new@lanqi.cn')
+    await save(page)
+    expect(server.last('modify_store')?.record).toMatchObject({ email: 'new@lanqi.cn', kf_time: '08:30-21:30' })
+  })
+
+  it('saves hours past midnight, stores the typed fields and the hours, tells the msg and stays editing', async () => {
     const page = await openProfile()
     await edit(page)
     await pickTime(page, '服务起始时间', ['20', '30'])
@@ -93,7 +103,7 @@ describe('shop profile', () => {
     await control(page, '店铺地址').setValue('余杭区 1 号\n2 楼')
     await save(page)
     expect(server.last('modify_store')?.record).toMatchObject({ kf_time: '20:30-08:00', msg_tel: '400-800 #2', address: '余杭区 1 号\n2 楼' })
-    expect(storage.get('currUserInfo')).toEqual({ ...USER, msg_tel: '400-800 #2', stores_address: '余杭区 1 号\n2 楼' })
+    expect(storage.get('currUserInfo')).toEqual({ ...USER, msg_tel: '400-800 #2', stores_address: '余杭区 1 号\n2 楼', kf_time: '20:30-08:00' })
     expect(toast).toHaveBeenCalledExactlyOnceWith('修改成功')
     expect(page.frame.calls).toEqual([])
     expect(page.wrapper.find('.shop-info__save').exists()).toBe(true)
