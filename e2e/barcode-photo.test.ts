@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { logIn, pageLayer, useHarness } from './harness'
 
 const h = useHarness()
@@ -31,6 +31,15 @@ async function barCodePhoto(browser: Browser, text: string): Promise<Buffer> {
   return png
 }
 
+/** Opens the shipping page of the first order to ship. */
+async function openShipping(page: Page) {
+  await logIn(page, h.baseUrl)
+  await page.goto(h.baseUrl + 'pages/order/order?index=1')
+  const list = pageLayer(page, 'pages/order/order')
+  await list.locator('.order-card').first().getByRole('button', { name: '发货' }).click()
+  return pageLayer(page, 'pages/order/delivery')
+}
+
 describe('scanning a tracking number', () => {
   it('decodes a photo of the bar code where the browser offers no camera', async () => {
     const { context, page } = await h.newPage()
@@ -38,11 +47,7 @@ describe('scanning a tracking number', () => {
     const fetched: string[] = []
     page.on('request', (request) => fetched.push(request.url()))
     const decoderFetched = () => fetched.some((url) => /zxing|ponyfill/.test(url))
-    await logIn(page, h.baseUrl)
-    await page.goto(h.baseUrl + 'pages/order/order?index=1')
-    const list = pageLayer(page, 'pages/order/order')
-    await list.locator('.order-card').first().getByRole('button', { name: '发货' }).click()
-    const delivery = pageLayer(page, 'pages/order/delivery')
+    const delivery = await openShipping(page)
     await delivery.getByLabel('物流单号：').fill('typed first')
 
     assert.equal(decoderFetched(), false, 'the decoder loads only once a scan starts')
@@ -54,5 +59,32 @@ describe('scanning a tracking number', () => {
     await page.waitForFunction(() => (document.querySelector('#delivery-invoice-no') as HTMLInputElement | null)?.value === '20261234', null, { timeout: 15000 })
     assert.equal(await delivery.getByLabel('物流单号：').inputValue(), '20261234')
     assert.ok(fetched.some((url) => url.startsWith(h.baseUrl) && url.endsWith('.wasm')), 'the decoder binary comes from the app itself')
+  })
+
+  it('says so where the camera cannot be opened, and reads a photo of the bar code instead', async () => {
+    const { context, page } = await h.newPage()
+    // The browser offers a camera, but the phone has none to open.
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'))
+    })
+    const delivery = await openShipping(page)
+    await delivery.getByLabel('物流单号：').fill('typed first')
+    const scanButton = delivery.getByRole('button', { name: '扫描条形码' })
+
+    await scanButton.click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '无法打开相机' })
+    await dialog.getByText('没有可用的相机，或相机权限未开启。可以拍摄或选择一张条形码照片来识别。').waitFor()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(await delivery.getByLabel('物流单号：').inputValue(), 'typed first')
+    assert.equal(await scanButton.isEnabled(), true)
+
+    const photo = await barCodePhoto(h.browser, '20265678')
+    await scanButton.click()
+    const chooser = page.waitForEvent('filechooser')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: photo })
+    await page.waitForFunction(() => (document.querySelector('#delivery-invoice-no') as HTMLInputElement | null)?.value === '20265678', null, { timeout: 15000 })
+    await context.close()
   })
 })

@@ -75,7 +75,7 @@ describe('scanning with the camera', () => {
     expect(polyfillLoaded).not.toHaveBeenCalled()
   })
 
-  it('is cancelled by the cancel button, and by a refused camera, without a code', async () => {
+  it('is cancelled by the cancel button; a refused or missing camera says so; neither gives a code', async () => {
     nativeDetector([])
     const camera = fakeCamera('granted')
     const outcome = scanBarcode()
@@ -86,7 +86,7 @@ describe('scanning with the camera', () => {
     expect(camera.stop).toHaveBeenCalled()
 
     fakeCamera('refused')
-    expect(await scanBarcode()).toEqual({ kind: 'cancelled' })
+    expect(await scanBarcode()).toEqual({ kind: 'no-camera' })
     expect(document.querySelector('.barcode-scan')).toBeNull()
   })
 

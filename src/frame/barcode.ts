@@ -8,8 +8,10 @@ export const BAR_CODE_FORMATS = ['codabar', 'code_39', 'code_93', 'code_128', 'e
 
 export type ScanOutcome =
   | { kind: 'code'; text: string }
-  /** Cancelled, or the camera was refused: nothing changes. */
+  /** Cancelled: nothing changes. */
   | { kind: 'cancelled' }
+  /** The camera could not be opened (there is none, or it was refused): `scanBarcodePhoto` may still read a photo. */
+  | { kind: 'no-camera' }
   /** A photo without a readable bar code, or no decoder could be loaded. */
   | { kind: 'unreadable' }
 
@@ -65,10 +67,11 @@ function hasCamera(): boolean {
 
 /** Scans one bar code: with the camera when the browser offers one, else from a photo. */
 export function scanBarcode(): Promise<ScanOutcome> {
-  return hasCamera() ? scanWithCamera() : scanPhoto()
+  return hasCamera() ? scanWithCamera() : scanBarcodePhoto()
 }
 
-async function scanPhoto(): Promise<ScanOutcome> {
+/** Reads one bar code from a photo: taken with the phone's own camera app, or chosen from its pictures. */
+export async function scanBarcodePhoto(): Promise<ScanOutcome> {
   const [photo] = await choosePictures({ source: 'camera', count: 1 })
   if (!photo) return { kind: 'cancelled' }
   try {
@@ -116,7 +119,7 @@ async function scanWithCamera(): Promise<ScanOutcome> {
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   } catch {
-    return { kind: 'cancelled' }
+    return { kind: 'no-camera' }
   }
   const view = cameraView()
   try {

@@ -18,5 +18,5 @@ export {
   choosePictures, chooseVideo, fileToDataUrl, previewPictures, useObjectUrls, localFile, readLocalFile, liveObjectUrlCount,
 } from './media'
 export type { MediaSource } from './media'
-export { scanBarcode } from './barcode'
+export { scanBarcode, scanBarcodePhoto } from './barcode'
 export type { ScanOutcome } from './barcode'

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { byText } from '../../../test/helpers/by-text'
-import { bus, copyText, record, scanBarcode, storage, toast } from '@/frame'
+import { bus, confirm, copyText, record, scanBarcode, scanBarcodePhoto, storage, toast } from '@/frame'
 import DeliveryPage from './delivery.vue'
 
 vi.mock('@/frame/feedback')
-vi.mock('@/frame/barcode', () => ({ scanBarcode: vi.fn() }))
+vi.mock('@/frame/barcode', () => ({ scanBarcode: vi.fn(), scanBarcodePhoto: vi.fn() }))
 vi.mock('@/frame/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/frame/platform')>()), copyText: vi.fn(async () => true) }))
 
 const ITEM = { order_id: 5013, mobile: '13912345678', consignee: '林晓', address: '浙江省杭州市西湖区 文三路' }
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   storage.set('token', 'tk-1')
   storage.set('currUserId', '88')
-  vi.mocked(toast).mockClear()
+  vi.clearAllMocks()
   server = fakeServer()
   server.on('order_info', { code: 0, msg: '', data: { goods_list: GOODS, order_list: ORDER } })
   server.on('to_shipping', { code: 0, msg: '发货成功', data: null })
@@ -116,6 +116,26 @@ describe('shipping page', () => {
     expect((wrapper.find('input[name="invoice_no"]').element as HTMLInputElement).value).toBe(number)
     if (told) expect(toast).toHaveBeenCalledWith(told)
     else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { answer: true, photo: { kind: 'code', text: 'YT0002' }, number: 'YT0002', told: undefined },
+    { answer: true, photo: { kind: 'unreadable' }, number: 'typed', told: '未识别到条形码' },
+    { answer: false, photo: undefined, number: 'typed', told: undefined },
+  ] as const)('without a camera says so and offers a photo: confirmed $answer leaves the number $number', async ({ answer, photo, number, told }) => {
+    vi.mocked(scanBarcode).mockResolvedValue({ kind: 'no-camera' })
+    vi.mocked(confirm).mockResolvedValueOnce(answer)
+    if (photo) vi.mocked(scanBarcodePhoto).mockResolvedValueOnce(photo)
+    const { wrapper } = await open()
+    await typeNumber(wrapper, 'typed')
+    await wrapper.find('button[aria-label="扫描条形码"]').trigger('click')
+    await later()
+    expect(confirm).toHaveBeenCalledExactlyOnceWith('无法打开相机', '没有可用的相机，或相机权限未开启。可以拍摄或选择一张条形码照片来识别。')
+    expect(scanBarcodePhoto).toHaveBeenCalledTimes(photo ? 1 : 0)
+    expect((wrapper.find('input[name="invoice_no"]').element as HTMLInputElement).value).toBe(number)
+    if (told) expect(toast).toHaveBeenCalledExactlyOnceWith(told)
+    else expect(toast).not.toHaveBeenCalled()
+    expect(wrapper.find('button[aria-label="扫描条形码"]').attributes('disabled')).toBeUndefined()
   })
 
   it('copies the order number', async () => {
