@@ -90,7 +90,7 @@ describe('password change', () => {
 })
 
 describe('about and privacy', () => {
-  it('says the version is the newest when the server names it, and reloads the app when it names another', async () => {
+  it('says the version is the newest when the server names it, and says so before reloading the app when it names another', async () => {
     const { page, close } = await openSignedIn(h, ABOUT)
     const about = pageLayer(page, ABOUT)
     await about.getByText('当前版本：1.1.5').waitFor()
@@ -99,8 +99,11 @@ describe('about and privacy', () => {
     await page.getByText('当前已是最新版本').waitFor()
 
     await h.nextReply({ op: 'article/get_version_info', code: 0, data: { version: '1.2.0' } })
-    const reloaded = page.waitForEvent('load')
     await about.getByRole('button', { name: '检查更新' }).click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '发现新版本' })
+    await dialog.getByText('最新版本为1.2.0，确定后将重新加载应用以完成更新').waitFor()
+    const reloaded = page.waitForEvent('load')
+    await dialog.getByRole('button', { name: '确认' }).click()
     await reloaded
     await pageLayer(page, ABOUT).getByText('当前版本：1.1.5').waitFor()
     assert.equal((await h.requests('article/get_version_info')).length, 2)

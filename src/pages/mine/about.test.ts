@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { startAppUpdate, toast } from '@/frame'
+import { confirm, startAppUpdate, toast } from '@/frame'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { byText } from '../../../test/helpers/by-text'
@@ -15,8 +15,8 @@ let server: FakeServer
 
 beforeEach(() => {
   server = fakeServer()
-  vi.mocked(toast).mockClear()
-  vi.mocked(startAppUpdate).mockClear()
+  vi.clearAllMocks()
+  vi.mocked(confirm).mockResolvedValue(true)
 })
 
 async function openAbout() {
@@ -49,8 +49,24 @@ describe('about page', () => {
     expect(server.requests.map((sent) => [sent.path, sent.query, sent.record])).toEqual([
       ['mobile/index.php', { m: 'article', a: 'get_version_info' }, { type: '1' }],
     ])
+    expect(vi.mocked(confirm).mock.calls).toEqual(outcome === 'update' ? [['发现新版本', `最新版本为${(reply as { data: { version: string } }).data.version}，确定后将重新加载应用以完成更新`]] : [])
     expect(vi.mocked(startAppUpdate).mock.calls).toHaveLength(outcome === 'update' ? 1 : 0)
     expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(outcome === 'latest' ? ['当前已是最新版本'] : [])
+  })
+
+  it('reloads nothing when the merchant declines the update, and may check again', async () => {
+    server.on('article/get_version_info', { code: 0, msg: '', data: { version: '1.2.0' } })
+    vi.mocked(confirm).mockResolvedValueOnce(false)
+    const page = await openAbout()
+    const check = page.wrapper.findAll('.about__row')[0]!
+    await check.trigger('click')
+    await later()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(startAppUpdate).not.toHaveBeenCalled()
+    expect(check.attributes('disabled')).toBeUndefined()
+    await check.trigger('click')
+    await later()
+    expect(startAppUpdate).toHaveBeenCalledTimes(1)
   })
 
   it('asks once while a check is on its way, and without a reply says so and may ask again', async () => {
