@@ -1,6 +1,7 @@
 import { BLUE, ORANGE, line, picture, type Picture } from './picture'
 
-// The messages tab's system-message icon and the demo server's notice icon: a white glyph on a coloured disc.
+// The messages tab's system-message icon and the demo server's notice icon (a white glyph on a coloured disc), and
+// the avatar of a buyer without a picture of their own (a head and shoulders in greys, drawn square: pages round it).
 
 const VIEW = '0 0 48 48'
 const STROKE = 2.6
@@ -15,9 +16,15 @@ const megaphone =
   `<path d="M17 27 l2 7 h3 l-1.5 -6" ${line('#FFFFFF', STROKE)}/>` +
   `<path d="M33 20 a5 5 0 0 1 0 8" ${line('#FFFFFF', STROKE)}/>`
 
+const buyerAvatar =
+  '<rect width="48" height="48" fill="#EDEFF2"/>' +
+  '<circle cx="24" cy="19" r="8.5" fill="#C2C7CF"/>' +
+  '<path d="M8 48 C8 36 15 31 24 31 C33 31 40 36 40 48 Z" fill="#C2C7CF"/>'
+
 const disc = (colour: string, glyph: string) => `<circle cx="24" cy="24" r="24" fill="${colour}"/>` + glyph
 
 export const messagePictures: Picture[] = [
   picture('pages/index/img/xitongxiaoxi.png', 120, 120, VIEW, disc(BLUE, bell)),
   picture('static/demo/notice-logo.png', 120, 120, VIEW, disc(ORANGE, megaphone)),
+  picture('static/images/buyer-avatar.png', 120, 120, VIEW, buyerAvatar),
 ]

@@ -1,5 +1,8 @@
 // Server values as the cards show them.
 
+/** A buyer without a picture of their own is shown with this one. */
+export const BUYER_AVATAR = '/static/images/buyer-avatar.png'
+
 /** "￥" followed by the server's amount as it wrote it, never rounded; "￥" alone when there is none. */
 export function money(amount: unknown): string {
   return '￥' + (typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '')

@@ -5,6 +5,8 @@ import { parseRecord } from '@/frame/query'
 import { showUnreadMark, takeMarkTicket } from '@/common/unread-mark'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
+import { BUYER_AVATAR } from '@/common/display'
+import CentreRow from '@/components/message/centre-row.vue'
 import MessageTab from './message.vue'
 
 const MARKUP = '<img src=x onerror="window.__hacked=1">'
@@ -69,6 +71,22 @@ describe('messages tab', () => {
     expect(page.wrapper.findAll('.centre-row img').map((img) => img.attributes('src'))[0]).toBe('/pages/index/img/xitongxiaoxi.png')
     expect(tabMarks[1]).toEqual({ badge: '8', dot: false })
     expect(page.wrapper.text()).not.toContain('暂无相关数据')
+  })
+
+  it('shows our own avatar for a buyer without a picture, and the buyer\'s picture where there is one', async () => {
+    server.on('get_users_msg_count', ok([session(3001, '0'), session(3003, '0', { user_logo: '' })]))
+    const page = await openTab()
+    const shown = page.wrapper.findAll('.centre-row').map((row) => [
+      row.find('.centre-row__title').text(),
+      row.find('img').exists() ? row.find('img').attributes('src') : null,
+      row.find('.app-picture__fill').exists() ? row.find('.app-picture__fill').attributes('style') : null,
+    ])
+    expect(shown.slice(2)).toEqual([
+      ['买家3001', 'http://x/u.png', null],
+      ['买家3003', null, 'background-image: url("/static/images/buyer-avatar.png");'],
+    ])
+    // the same avatar stands in while a buyer's picture loads or when it fails; the system and notice rows have none
+    expect(page.wrapper.findAllComponents(CentreRow).map((row) => row.props('placeholder'))).toEqual([undefined, undefined, BUYER_AVATAR, BUYER_AVATAR])
   })
 
   it.each([

@@ -114,6 +114,13 @@ describe('opening the chat', () => {
     expect([voice.text(), voice.findAll('.app-picture').length]).toEqual(['', 1])
   })
 
+  it('draws a buyer without a picture with our own avatar; the shop\'s messages keep theirs', async () => {
+    chat = [{ ...buyerText('在吗？'), user_logo: '' }, { ...ownText('在的'), user_logo: '' }]
+    const page = await openChat()
+    const logos = page.wrapper.findAll('.chat-message__logo').map((logo) => logo.find('.app-picture__fill').attributes('style') ?? '')
+    expect(logos).toEqual([expect.stringContaining('/static/images/buyer-avatar.png'), ''])
+  })
+
   it('a picture tapped is shown full screen, alone', async () => {
     const page = await openChat()
     await page.wrapper.find('button[aria-label="查看图片"]').trigger('click')
