@@ -78,7 +78,7 @@ describe('campaign detail', () => {
 
   it.each([
     ['a refused load', () => setup.server.on('favourable_info_v5', { code: 1, msg: '活动不存在', data: null }), '活动不存在'],
-    ['a refused load without msg', () => setup.server.on('favourable_info_v5', { code: 1, msg: '', data: null }), '服务器繁忙，请稍后重试'],
+    ['a refused load without msg', () => setup.server.on('favourable_info_v5', { code: 1, msg: '', data: null }), '操作失败，请稍后重试'],
     ['a load lost in transport', () => setup.server.fail('favourable_info_v5'), '网络异常，请稍后重试'],
   ])('after %s the change sends nothing and shows why, and the load itself showed nothing', async (_, failLoad, text) => {
     failLoad()
