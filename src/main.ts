@@ -5,7 +5,7 @@ import App from './App.vue'
 import NotDate from '@/components/not-date.vue'
 import Load from '@/components/load.vue'
 import { installPageHelpers } from '@/common/page-helpers'
-import { hasToken } from '@/common/session'
+import { hasSession } from '@/common/session'
 import { startFrame } from '@/frame/start'
 
 const app = createApp(App)
@@ -16,4 +16,4 @@ app.component('load', Load)
 /* eslint-enable vue/component-definition-name-casing */
 installPageHelpers(app)
 app.mount('#app')
-startFrame({ hasSession: hasToken })
+startFrame({ hasSession })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { endSession, hasToken, sessionRecord, type MerchantIdKey, type SessionEnd } from './session'
+import { endSession, hasSession, sessionRecord, type MerchantIdKey, type SessionEnd } from './session'
 
 const ENTRIES = { token: '"tk"', currUserId: '7', currUserInfo: '{"user_id":7}', shopName: '"店"', checked: 'true', idCheck: '1' }
 
@@ -7,6 +7,7 @@ describe('the ways a session ends', () => {
   it.each<[SessionEnd, string[]]>([
     ['expired', ['token', 'currUserId', 'shopName']],
     ['recovered', ['token', 'currUserId', 'shopName']],
+    ['unreadable', ['token', 'currUserId', 'shopName']],
     ['loggedOut', ['token', 'currUserId', 'currUserInfo', 'idCheck']],
     ['passwordChanged', ['token', 'currUserId', 'currUserInfo', 'idCheck']],
   ])('%s removes exactly %j and keeps the other flags', (how, removed) => {
@@ -19,17 +20,42 @@ describe('the ways a session ends', () => {
   })
 })
 
-describe('whether a merchant is logged in', () => {
+describe('whether a merchant is signed in', () => {
+  const USER_INFO = '{"user_id":7,"token":"tk"}'
+  const stored = () => Object.fromEntries(['token', 'currUserId', 'shopName', 'currUserInfo'].map((key) => [key, localStorage.getItem(key)]))
+
   it.each([
-    ['absent', null, false],
-    ['empty text', '', false],
-    ['an empty token', '""', false],
-    ['null', 'null', false],
-    ['a token', '"a1b2c3"', true],
-    ['text that is not JSON', 'a1b2c3', true],
-  ])('a stored token that is %s', (_, stored, loggedIn) => {
-    if (stored !== null) localStorage.setItem('token', stored)
-    expect(hasToken()).toBe(loggedIn)
+    ['a token and an id as a login wrote them', '"a1b2c3"', '7'],
+    ['an id stored as text', '"a1b2c3"', '"7"'],
+  ])('%s: signed in, nothing removed', (_, token, userId) => {
+    localStorage.setItem('token', token)
+    localStorage.setItem('currUserId', userId)
+    localStorage.setItem('shopName', '"店"')
+    expect(hasSession()).toBe(true)
+    expect(stored()).toEqual({ token, currUserId: userId, shopName: '"店"', currUserInfo: null })
+  })
+
+  it.each([
+    ['nothing stored', null, null],
+    ['an empty entry', '', '7'],
+    ['an empty token', '""', '7'],
+    ['a null token', 'null', '7'],
+    ['a token as plain text instead of JSON', 'a1b2c3', '7'],
+    ['a token that is a number', '12345', '7'],
+    ['a token that is a record', '{"token":"a1"}', '7'],
+    ['no id', '"a1b2c3"', null],
+    ['an id that is not JSON', '"a1b2c3"', 'seven'],
+    ['an empty id', '"a1b2c3"', '""'],
+    ['a null id', '"a1b2c3"', 'null'],
+    ['an id that is a list', '"a1b2c3"', '[7]'],
+    ['an id but no token', null, '7'],
+  ])('%s: signed out, and the session entries are removed as at expiry', (_, token, userId) => {
+    if (token !== null) localStorage.setItem('token', token)
+    if (userId !== null) localStorage.setItem('currUserId', userId)
+    localStorage.setItem('shopName', '"店"')
+    localStorage.setItem('currUserInfo', USER_INFO)
+    expect(hasSession()).toBe(false)
+    expect(stored()).toEqual({ token: null, currUserId: null, shopName: null, currUserInfo: USER_INFO })
   })
 })
 
@@ -49,6 +75,8 @@ describe('a request record with the session keys', () => {
     ['an empty token', '""', '7'],
     ['no user id', '"tk-1"', null],
     ['an empty user id', '"tk-1"', '""'],
+    ['a token that is not JSON', 'tk-1', '7'],
+    ['a user id that is not JSON', '"tk-1"', 'seven'],
   ])('gives nothing with %s, so nothing is sent', (_, token, userId) => {
     if (token !== null) localStorage.setItem('token', token)
     if (userId !== null) localStorage.setItem('currUserId', userId)

@@ -7,18 +7,36 @@ export const SESSION_KEYS = { token: 'token', userId: 'currUserId', user: 'currU
 /** The key under which an operation sends the merchant's id. */
 export type MerchantIdKey = 'admin_id' | 'user_id' | 'store_id'
 
-/** Logged in means a non-empty "token" entry; a stored empty text ("\"\"") is no token. */
-export function hasToken(): boolean {
-  if (!storage.raw(SESSION_KEYS.token)) return false
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
+}
+
+function isMerchantId(value: unknown): value is string | number {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '')
+}
+
+/** The stored token and merchant id, or null when either is absent, empty or not the JSON that a login wrote. */
+function storedSession(): { token: string; userId: string | number } | null {
   const token = storage.get<unknown>(SESSION_KEYS.token)
-  return token !== '' && token !== null
+  const userId = storage.get<unknown>(SESSION_KEYS.userId)
+  return isToken(token) && isMerchantId(userId) ? { token, userId } : null
+}
+
+/**
+ * Whether a merchant is signed in. A session that cannot be read whole would open the signed-in pages and send
+ * nothing, so it counts as none and its entries are removed, as at expiry.
+ */
+export function hasSession(): boolean {
+  if (storedSession()) return true
+  endSession('unreadable')
+  return false
 }
 
 /** A login payload that can open a session: a record with the merchant's id and a non-empty token. */
 export function isSessionUser(value: unknown): value is CurrUserInfo {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
   const { user_id: userId, token } = value as Partial<CurrUserInfo>
-  return (typeof userId === 'number' || (typeof userId === 'string' && userId !== '')) && typeof token === 'string' && token !== ''
+  return isMerchantId(userId) && isToken(token)
 }
 
 export function saveSession(user: CurrUserInfo): void {
@@ -32,14 +50,14 @@ export function currentUser(): CurrUserInfo | undefined {
 }
 
 /** How a session ends; each way removes its own entries. */
-export type SessionEnd = 'expired' | 'recovered' | 'loggedOut' | 'passwordChanged'
+export type SessionEnd = 'expired' | 'recovered' | 'unreadable' | 'loggedOut' | 'passwordChanged'
 
 /** The review state shown once on this phone; it belongs to the merchant who leaves, not to the next one. */
 export const REVIEW_SHOWN_KEY = 'idCheck'
 
 export function endSession(how: SessionEnd): void {
   const { token, userId, user, shopName } = SESSION_KEYS
-  if (how === 'expired' || how === 'recovered') storage.remove(token, userId, shopName)
+  if (how === 'expired' || how === 'recovered' || how === 'unreadable') storage.remove(token, userId, shopName)
   else storage.remove(token, userId, user, REVIEW_SHOWN_KEY)
 }
 
@@ -48,10 +66,9 @@ export function endSession(how: SessionEnd): void {
  * and `token`. Null when the session is gone, so the caller sends nothing.
  */
 export function sessionRecord(idKey: MerchantIdKey, fields: ApiRequest): ApiRequest | null {
-  const token = storage.get<string>(SESSION_KEYS.token)
-  const userId = storage.get<string | number>(SESSION_KEYS.userId)
-  if (token === undefined || token === null || token === '' || userId === undefined || userId === null || userId === '') return null
-  return { ...fields, [idKey]: userId, token }
+  const session = storedSession()
+  if (!session) return null
+  return { ...fields, [idKey]: session.userId, token: session.token }
 }
 
 /** A request record with the merchant's id only, for the operations the server takes without a token; null without a session. */

@@ -121,13 +121,26 @@ describe('start-up by address', () => {
     ['/pages/login/index', true, ['pages/index/index']],
     ['/pages/login/register', true, ['pages/index/index']],
     ['/pages/login/gorget_password?from=1', true, ['pages/index/index']],
-    ['/pages/login/register', false, ['pages/login/index']],
+    ['/pages/login/register', false, ['pages/login/index', 'pages/login/register']],
+    ['/pages/login/gorget_password', false, ['pages/login/index', 'pages/login/gorget_password']],
+    ['/pages/login/user_agreement', false, ['pages/login/index', 'pages/login/user_agreement']],
+    ['/pages/mine/usingHelp', false, ['pages/login/index', 'pages/mine/usingHelp']],
+    ['/pages/login/index', false, ['pages/login/index']],
     ['/pages/login/user_agreement', true, ['pages/index/index', 'pages/login/user_agreement']],
+    ['/pages/mine/usingHelp', true, ['pages/index/index', 'pages/mine/usingHelp']],
   ])('%s with a token: %s', async (address, withToken, layers) => {
     if (withToken) storage.set('token', 'abc')
     const browser = await startedAt(address)
     expect(layerPaths()).toEqual(layers)
     expect(browser.trail().map(([depth]) => depth)).toEqual(layers.map((_, depth) => depth))
+  })
+
+  it('a signed-out link to registration goes back to the login page beneath it', async () => {
+    const browser = await startedAt('/pages/login/register?from=share')
+    expect(browser.trail()).toEqual([[0, '/pages/login/index'], [1, '/pages/login/register?from=share']])
+    browser.press(-1)
+    await settled()
+    expect(layerPaths()).toEqual(['pages/login/index'])
   })
 
   it('the static splash of the start document gives way once the first page has mounted', async () => {

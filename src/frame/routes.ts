@@ -15,6 +15,14 @@ export const LOGIN_PAGE = 'pages/login/index'
 /** The pages that serve a merchant without a session: signing in, registering and recovering a password. */
 export const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([LOGIN_PAGE, 'pages/login/register', 'pages/login/gorget_password'])
 
+/** The pages a merchant without a session reaches from the login page: their addresses open them over it. */
+export const OVER_LOGIN_PAGES: ReadonlySet<string> = new Set([
+  'pages/login/register',
+  'pages/login/gorget_password',
+  'pages/login/user_agreement',
+  'pages/mine/usingHelp',
+])
+
 export interface TabBarItem {
   pagePath: string
   text: string

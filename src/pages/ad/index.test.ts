@@ -20,7 +20,16 @@ function mountSplash() {
 const branches = [
   ['no token', () => {}, ['relaunch', '../login/index']],
   ['an empty token entry', () => localStorage.setItem('token', ''), ['relaunch', '../login/index']],
-  ['a stored token', () => storage.set('token', 'abc123'), ['switchTab', '../index/index']],
+  ['a token that is not JSON', () => localStorage.setItem('token', 'abc123'), ['relaunch', '../login/index']],
+  ['a token without the merchant id', () => storage.set('token', 'abc123'), ['relaunch', '../login/index']],
+  [
+    'a stored session',
+    () => {
+      storage.set('token', 'abc123')
+      storage.set('currUserId', 7)
+    },
+    ['switchTab', '../index/index'],
+  ],
 ] as const
 
 describe('splash page', () => {
