@@ -1,8 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { logIn, pageLayer, useHarness } from './harness'
+import type { Page } from 'playwright-core'
+import { logIn, pageLayer, startRecording, useHarness } from './harness'
 
 const h = useHarness()
+
+/** The paths of the mounted page layers, in the order the frame stacks them. */
+const layerPathsOf = (page: Page) => page.locator('section.page-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-path')))
 
 describe('the frame', () => {
   for (const path of ['pages/login/index', 'pages/login/register', 'pages/login/gorget_password']) {
@@ -17,6 +21,78 @@ describe('the frame', () => {
       await context.close()
     })
   }
+
+  const BROKEN_SESSIONS = [
+    { name: 'a token stored as plain text', entries: { token: 'a1b2c3', currUserId: '1001' } },
+    { name: 'no merchant id', entries: { token: '"a1b2c3"' } },
+    { name: 'a merchant id that is not JSON', entries: { token: '"a1b2c3"', currUserId: 'id-1001' } },
+  ]
+  for (const { name, entries } of BROKEN_SESSIONS) {
+    it(`with ${name}, an address of a signed-in page opens the login page and clears the session`, async () => {
+      const { context, page } = await h.newPage()
+      await page.goto(h.baseUrl + 'pages/login/index')
+      await page.evaluate((stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+        localStorage.setItem('currUserInfo', '{"user_id":1001}')
+      }, entries)
+      const recorded = await startRecording(h)
+      await page.goto(h.baseUrl + 'pages/itemStore/itemStore')
+      await pageLayer(page, 'pages/login/index').getByText('欢迎登录岚栖商城商户端').waitFor()
+      assert.deepEqual(await layerPathsOf(page), ['pages/login/index'])
+      const left = await page.evaluate(() => ['token', 'currUserId', 'currUserInfo'].map((key) => localStorage.getItem(key)))
+      assert.deepEqual(left, [null, null, '{"user_id":1001}'])
+      assert.deepEqual(await recorded('goods_list'), [])
+      assert.equal(await page.locator('.van-toast').filter({ visible: true }).count(), 0)
+      await context.close()
+    })
+  }
+
+  it('with a broken stored token, the splash leads to the login page', async () => {
+    const { context, page } = await h.newPage()
+    await page.goto(h.baseUrl + 'pages/login/index')
+    await page.evaluate(() => {
+      localStorage.setItem('token', 'a1b2c3')
+      localStorage.setItem('currUserId', '1001')
+    })
+    await page.goto(h.baseUrl)
+    await page.getByText('跳过广告').click()
+    await page.waitForURL(/pages\/login\/index$/)
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
+    await context.close()
+  })
+
+  for (const path of ['pages/login/register', 'pages/login/gorget_password', 'pages/login/user_agreement', 'pages/mine/usingHelp']) {
+    it(`signed out, the address of ${path} opens it over the login page, and back goes to login`, async () => {
+      const { context, page } = await h.newPage()
+      await page.goto(h.baseUrl + path)
+      await pageLayer(page, path).waitFor()
+      assert.deepEqual(await layerPathsOf(page), ['pages/login/index', path])
+      await page.goBack()
+      await pageLayer(page, path).waitFor({ state: 'detached' })
+      assert.match(page.url(), /pages\/login\/index$/)
+      await pageLayer(page, 'pages/login/index').getByText('欢迎登录岚栖商城商户端').waitFor()
+      await context.close()
+    })
+  }
+
+  it('a double tap on a control that opens a page opens it once', async () => {
+    const { context, page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    await page.goto(h.baseUrl + 'pages/mine/index')
+    const row = pageLayer(page, 'pages/mine/index').getByText('实名认证')
+    await row.waitFor()
+    // Both taps arrive before the new page has come up, as on a busy phone.
+    await row.evaluate((control: HTMLElement) => {
+      control.click()
+      control.click()
+    })
+    await pageLayer(page, 'pages/mine/identify').waitFor()
+    assert.deepEqual(await layerPathsOf(page), ['pages/mine/index', 'pages/mine/identify'])
+    await page.goBack()
+    await pageLayer(page, 'pages/mine/identify').waitFor({ state: 'detached' })
+    assert.match(page.url(), /pages\/mine\/index$/)
+    await context.close()
+  })
 
   it('draws the message page\'s title-bar delete glyph from the icon font, and names the button', async () => {
     const { context, page } = await h.newPage()

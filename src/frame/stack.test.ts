@@ -60,6 +60,40 @@ describe('opening pages by path', () => {
   })
 })
 
+describe('opening the same page twice', () => {
+  it('ignores a second open of the same address while the first page is still opening', async () => {
+    const log: string[] = []
+    mountFrame(pagesLogging(log, [MINE, 'pages/mine/identify']))
+    switchTab('/pages/mine/index')
+    await settled()
+    openView('../mine/identify')
+    openView('/pages/mine/identify')
+    await settled()
+    expect(layerPaths()).toEqual([MINE, 'pages/mine/identify'])
+    expect(log.filter((line) => line === 'mine/identify load')).toHaveLength(1)
+  })
+
+  it.each([
+    ['another page', '/pages/mine/about', [MINE, 'pages/mine/identify', 'pages/mine/about']],
+    ['the same page with another query', '/pages/mine/identify?step=2', [MINE, 'pages/mine/identify', 'pages/mine/identify']],
+  ])('opens %s while the first is still opening', (_, url, layers) => {
+    mountFrame({})
+    switchTab('/pages/mine/index')
+    openView('/pages/mine/identify')
+    openView(url)
+    expect(layerPaths()).toEqual(layers)
+  })
+
+  it('opens the same address again once the first page has come up', async () => {
+    mountFrame({})
+    switchTab('/pages/mine/index')
+    openView('/pages/mine/identify')
+    await settled()
+    openView('/pages/mine/identify')
+    expect(layerPaths()).toEqual([MINE, 'pages/mine/identify', 'pages/mine/identify'])
+  })
+})
+
 describe('the query a page receives', () => {
   it('arrives decoded once, so a written record survives "&", "#", "%", "=" and "+"', async () => {
     const entry = { goods_name: 'A&B #1 100%', note: 'a=b+c d', nested: { list: [1, '&'] } }

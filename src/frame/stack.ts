@@ -210,6 +210,9 @@ function unloadAll(pages: PageInstance[]): void {
 
 function open(target: Target): void {
   if (target.route.tab !== undefined) return showTab(target)
+  // A second tap on the control that opened this page, before the page has come up, opens it no second time.
+  const top = topPage()
+  if (top && !top.loaded && top.address === target.address) return
   state.stack = [...state.stack, createInstance(target)]
   history?.pushed(layers.value.length - 1, target.address)
 }
