@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { logIn, pageLayer, startRecording, useHarness } from './harness'
+import { logIn, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -144,5 +144,20 @@ describe('the frame', () => {
     assert.deepEqual(header, { ...column, height: 69 })
     assert.deepEqual(cover, column)
     await context.close()
+  })
+})
+
+describe('what a reply tells the merchant', () => {
+  it('a save refused with an empty msg says that it failed, once, and stays on the form', async () => {
+    const { page, close } = await openSignedIn(h, 'pages/mine/baoyou')
+    const form = pageLayer(page, 'pages/mine/baoyou')
+    await form.getByLabel('订单商品满多少包邮').fill('88')
+    await h.nextReply({ op: 'discount_express_save', code: 1, msg: '' })
+    await form.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast').filter({ hasText: '操作失败，请稍后重试', visible: true }).waitFor()
+    assert.equal(await page.locator('.van-toast').filter({ visible: true }).count(), 1)
+    assert.equal(await form.getByRole('button', { name: '保存' }).isEnabled(), true)
+    assert.equal(await form.getByLabel('订单商品满多少包邮').inputValue(), '88')
+    await close()
   })
 })
