@@ -156,7 +156,7 @@ describe('the sale attribute page for a new item', () => {
   it.each([
     { failure: 'no reply', answer: 'fail' as const, text: NETWORK_FAILURE_TEXT },
     { failure: 'a refusal', answer: { code: 1, msg: '规格值不存在', data: null }, text: '规格值不存在' },
-    { failure: 'a refusal without msg', answer: { code: 1, msg: '', data: null }, text: '规格表生成失败，请重新勾选' },
+    { failure: 'a refusal without msg', answer: { code: 1, msg: '', data: null }, text: '操作失败，请稍后重试' },
     { failure: 'a success without rows', answer: { code: 0, msg: '', data: null }, text: '规格表生成失败，请重新勾选' },
   ])('after $failure closes the mask, unchooses the value without rows and says why', async ({ answer, text }) => {
     const { wrapper } = await openNew()
