@@ -9,9 +9,11 @@ import paintFirst from './build/paint-first'
 import pureModules from './build/pure-modules'
 import compileHints from './build/compile-hints'
 import precompress from './build/precompress'
+import iconFontFile from './build/icon-font-file'
+import pageFiles from './build/page-files'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), paintFirst(), pureModules(), compileHints(), precompress()],
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), paintFirst(), pureModules(), compileHints(), pageFiles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: { '/seller': 'http://127.0.0.1:8080', '/mobile': 'http://127.0.0.1:8080', '/api.php': 'http://127.0.0.1:8080', '/plugins': 'http://127.0.0.1:8080' } },

@@ -1,11 +1,14 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fillLogin, openSignedIn, pageLayer, useHarness } from './harness'
+import { eventually, fillLogin, logIn, openSignedIn, pageLayer, useHarness } from './harness'
 import { filesOnlyOf } from './built-chunks'
+import { CHART_LIBRARY_MARK } from '../bench/workbench-figures'
 
 const h = useHarness()
 const SPLASH_PICTURE = '/pages/ad/img/720_1242.webp'
+/** A page that draws Vant icons: the edit and add glyphs. */
+const SHOP_CATEGORIES = 'pages/itemStore/addClassify_shop'
 
 /** The paths the page asks for from now on, in order. */
 function requestedPaths(page: Page): string[] {
@@ -49,5 +52,54 @@ describe('what a screen downloads', () => {
     assert.deepEqual(later.filter((path) => path.startsWith('/pages/ad/')), [])
     assert.ok(later.some((path) => path.startsWith('/assets/')), 'the reload asked for the app')
     await signedIn.close()
+  })
+
+  it('a page that draws an icon fetches the icon font as a file of its own, cached for good, and no stylesheet inlines it', async () => {
+    const { context, page } = await h.newPage()
+    const stylesheets: Promise<string>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'stylesheet' || response.url().endsWith('.css')) stylesheets.push(response.text())
+    })
+    await logIn(page, h.baseUrl)
+    const font = page.waitForResponse((response) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(new URL(response.url()).pathname))
+    await page.goto(h.baseUrl + SHOP_CATEGORIES)
+    await pageLayer(page, SHOP_CATEGORIES).locator('.van-icon').first().waitFor()
+    const reply = await font
+    assert.deepEqual([reply.status(), reply.headers()['content-type'], reply.headers()['cache-control']], [
+      200, 'font/woff2', 'public, max-age=31536000, immutable',
+    ])
+    assert.ok(await page.evaluate(() => document.fonts.check('16px vant-icon')), 'the icons are drawn in the font')
+    assert.ok(stylesheets.length > 0)
+    for (const css of await Promise.all(stylesheets)) assert.ok(!css.includes('data:font/'), 'no stylesheet carries a font inline')
+    await context.close()
+  })
+
+  it('the home tab prefetches the reports tab\'s code once painted, runs none of it, and the tab then opens from the cache', async () => {
+    const { context, page } = await h.newPage()
+    const scriptsBeforeTap: Promise<string>[] = []
+    let tapped = false
+    page.on('response', (response) => {
+      const prefetch = (response.request().headers()['sec-purpose'] ?? '').includes('prefetch')
+      if (!tapped && !prefetch && response.url().endsWith('.js')) scriptsBeforeTap.push(response.text())
+    })
+    await logIn(page, h.baseUrl)
+    const tabFiles = [...filesOnlyOf('src/pages/tab/index.vue', ['index.html', 'src/pages/index/index.vue'])]
+    assert.ok(tabFiles.some((file) => file.endsWith('.js')) && tabFiles.some((file) => file.endsWith('.css')))
+    const entries = (files: string[]) =>
+      page.evaluate((wanted) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => wanted.includes(new URL(entry.name).pathname))
+        .map((entry) => ({ by: entry.initiatorType, bytes: entry.transferSize, done: entry.responseEnd > 0 })), files)
+    const ownChunk = tabFiles.filter((file) => /\/tab-[\w-]+\.(js|css)$/.test(file))
+    await eventually(async () => (await entries(ownChunk)).filter((entry) => entry.done).length === ownChunk.length, 'the reports tab prefetched')
+    assert.deepEqual((await entries(ownChunk)).map((entry) => entry.by), ownChunk.map(() => 'link'))
+    for (const script of await Promise.all(scriptsBeforeTap)) assert.ok(!script.includes(CHART_LIBRARY_MARK), 'no chart code ran before the tab')
+
+    tapped = true
+    await page.locator('.tab-bar').getByText('报表', { exact: true }).click()
+    await pageLayer(page, 'pages/tab/index').locator('.report-chart canvas').nth(2).waitFor()
+    const opened = (await entries(ownChunk)).filter((entry) => entry.by !== 'link')
+    assert.ok(opened.length > 0, 'the tab loaded its chunk')
+    assert.deepEqual(opened.map((entry) => entry.bytes), opened.map(() => 0))
+    await context.close()
   })
 })

@@ -1,6 +1,7 @@
 // The platform layer of the app: what every page may rely on.
 export * from './types'
 export { openView, redirectView, relaunch, switchTab, backView, preloadPage } from './stack'
+export { prefetchWhenIdle } from './prefetch'
 export {
   onLoad, onShow, onHide, onUnload, onTitleButtonTap, setTitleButton,
   showSubView, hideSubView, onPullDown, stopPullDown,
