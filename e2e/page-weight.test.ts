@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Page, Response } from 'playwright-core'
 import { eventually, fillLogin, logIn, openSignedIn, pageLayer, useHarness } from './harness'
 import { filesOnlyOf } from './built-chunks'
 import { CHART_LIBRARY_MARK } from '../bench/workbench-figures'
@@ -54,23 +54,25 @@ describe('what a screen downloads', () => {
     await signedIn.close()
   })
 
-  it('a page that draws an icon fetches the icon font as a file of its own, cached for good, and no stylesheet inlines it', async () => {
+  it('a page that draws an icon fetches the icon font as a file of its own, cached for good, and no style sheet inlines it', async () => {
     const { context, page } = await h.newPage()
-    const stylesheets: Promise<string>[] = []
+    const fonts: Response[] = []
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'stylesheet' || response.url().endsWith('.css')) stylesheets.push(response.text())
+      if (/\/assets\/vant-icon-[\w-]+\.woff2$/.test(new URL(response.url()).pathname)) fonts.push(response)
     })
     await logIn(page, h.baseUrl)
-    const font = page.waitForResponse((response) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(new URL(response.url()).pathname))
     await page.goto(h.baseUrl + SHOP_CATEGORIES)
     await pageLayer(page, SHOP_CATEGORIES).locator('.van-icon').first().waitFor()
-    const reply = await font
-    assert.deepEqual([reply.status(), reply.headers()['content-type'], reply.headers()['cache-control']], [
+    await eventually(() => fonts.length > 0, 'the icon font fetched')
+    assert.deepEqual([fonts[0]!.status(), fonts[0]!.headers()['content-type'], fonts[0]!.headers()['cache-control']], [
       200, 'font/woff2', 'public, max-age=31536000, immutable',
     ])
     assert.ok(await page.evaluate(() => document.fonts.check('16px vant-icon')), 'the icons are drawn in the font')
-    assert.ok(stylesheets.length > 0)
-    for (const css of await Promise.all(stylesheets)) assert.ok(!css.includes('data:font/'), 'no stylesheet carries a font inline')
+    const iconFontSources = await page.evaluate(() => Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules))
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('vant-icon'))
+      .map((rule) => rule.style.getPropertyValue('src')))
+    assert.equal(iconFontSources.length, 1)
+    assert.match(iconFontSources[0]!, /^url\("?\/assets\/vant-icon-[\w-]+\.woff2"?\) format\("woff2"\)/)
     await context.close()
   })
 
