@@ -68,6 +68,11 @@ describe('funds, records and withdrawal', () => {
     await withdraw.getByText('可提现金额 520.00').waitFor()
     await expectAccessible(page, WITHDRAW)
     await withdraw.getByLabel('提现金额').click()
+    // a pasted "1e9" is refused whole rather than kept as 19
+    await page.evaluate(() => navigator.clipboard.writeText('1e9'))
+    await withdraw.getByLabel('提现金额').press('ControlOrMeta+V')
+    await page.getByText('请输入正确的金额').waitFor()
+    assert.equal(await withdraw.getByLabel('提现金额').inputValue(), '')
     await withdraw.getByLabel('提现金额').pressSequentially('100')
     await withdraw.getByRole('button', { name: '确认提现' }).click()
     await page.waitForURL(new RegExp(FUNDS))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WITHDRAW_BELOW_ONE, WITHDRAW_EMPTY, WITHDRAW_MALFORMED, checkWithdrawal, typedAmount } from './withdraw-checks'
+import { WITHDRAW_BELOW_ONE, WITHDRAW_EMPTY, WITHDRAW_MALFORMED, checkWithdrawal } from './withdraw-checks'
 
 describe('checkWithdrawal', () => {
   it.each<[string, boolean, string | null]>([
@@ -21,20 +21,5 @@ describe('checkWithdrawal', () => {
     ['99999999999999999999.99', false, null],
   ])('%j (untouched %s) → %s', (amount, untouched, text) => {
     expect(checkWithdrawal(amount, untouched)).toBe(text)
-  })
-})
-
-describe('typedAmount', () => {
-  it.each([
-    ['12.34', '12.34'],
-    ['12.345', '12.34'],
-    ['-5', '5'],
-    ['+1e3', '13'],
-    ['1.2.3', '1.23'],
-    ['a1b', '1'],
-    ['.5', '.5'],
-    ['１２', ''],
-  ])('%j → %j', (typed, kept) => {
-    expect(typedAmount(typed)).toBe(kept)
   })
 })

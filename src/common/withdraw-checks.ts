@@ -1,18 +1,10 @@
-// The withdrawal amount: what the field takes and the checks before "deposit_insert", on the decimal text itself.
+// The withdrawal amount: the checks before "deposit_insert", on the decimal text itself.
 
 export const WITHDRAW_EMPTY = '提现金额不能为空'
 export const WITHDRAW_BELOW_ONE = '提现金额不能小于一元'
 export const WITHDRAW_MALFORMED = '请输入正确的提现金额'
 
 const YUAN_TEXT = /^(\d*)(?:\.\d{1,2})?$/
-
-/** Keeps what an amount in yuan to the fen may hold: digits, one point, two decimals, no sign. */
-export function typedAmount(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '')
-  const point = kept.indexOf('.')
-  if (point < 0) return kept
-  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '').slice(0, 2)
-}
 
 /**
  * The first check the amount fails, or null. The field's untouched starting 0 counts as empty; below one yuan

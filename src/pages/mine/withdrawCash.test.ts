@@ -3,6 +3,7 @@ import { bus, hideLoading, loading, record, storage, toast } from '@/frame'
 import { fakeServer, later, type FakeServer, type Reply } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { byText } from '../../../test/helpers/by-text'
+import { paste, typeKeys } from '../../../test/helpers/keyboard-input'
 import WithdrawCash from './withdrawCash.vue'
 
 vi.mock('@/frame/feedback')
@@ -101,10 +102,42 @@ describe('withdrawal page', () => {
     ['-5', '5'],
     ['1.2.3', '1.23'],
     ['a8', '8'],
-  ])('takes %j as %j', async (typed, kept) => {
+    ['１２', '12'],
+  ])('takes %j typed key by key as %j', async (typed, kept) => {
     const page = await openWithdrawal()
-    await type(page, typed)
+    await input(page).trigger('focus')
+    await typeKeys(input(page), typed)
     expect(fieldValue(page)).toBe(kept)
+    expect(toasts()).toEqual([])
+  })
+
+  it.each(['1e9', '-5', '12 34', '5,000', '12.345', '￥100'])('refuses %j pasted whole, keeping the amount typed before', async (pasted) => {
+    const page = await openWithdrawal()
+    await input(page).trigger('focus')
+    await typeKeys(input(page), '3')
+    await paste(input(page), pasted, { atEnd: true })
+    expect(fieldValue(page)).toBe('3')
+    expect(toasts()).toEqual(['请输入正确的金额'])
+    await confirmWithdrawal(page)
+    expect(server.last('deposit_insert')?.record.amount).toBe('3')
+  })
+
+  it('refuses an autofilled "1e9" on the untouched field, which still counts as empty', async () => {
+    const page = await openWithdrawal()
+    await input(page).setValue('1e9')
+    expect(fieldValue(page)).toBe('0')
+    await confirmWithdrawal(page)
+    expect(toasts()).toEqual(['请输入正确的金额', '提现金额不能为空'])
+  })
+
+  it('takes a pasted plain amount, full-width digits read as digits', async () => {
+    const page = await openWithdrawal()
+    await input(page).trigger('focus')
+    await paste(input(page), '１２．５')
+    expect(fieldValue(page)).toBe('12.5')
+    await confirmWithdrawal(page)
+    expect(server.last('deposit_insert')?.record.amount).toBe('12.5')
+    expect(toasts()).not.toContain('请输入正确的金额')
   })
 
   it.each<[string | null, string | null]>([

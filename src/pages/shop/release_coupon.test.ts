@@ -3,7 +3,8 @@ import { bus, emit, parseRecord, toast } from '@/frame'
 import { splitUrl } from '@/frame/query'
 import { later } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
-import { cell, fill, pickTime, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
+import { paste, typeKeys } from '../../../test/helpers/keyboard-input'
+import { cell, fieldInput, fill, pickTime, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
 import ReleaseCoupon from './release_coupon.vue'
 
 vi.mock('@/frame/feedback')
@@ -46,6 +47,18 @@ const pickedNames = (page: Awaited<ReturnType<typeof openFilled>>) => page.wrapp
 const published = () => setup.server.sent('coupons_add').map((sent) => sent.record)
 
 describe('coupon release form', () => {
+  it('takes face value and threshold to the fen when typed, and refuses a paste that is not a plain amount', async () => {
+    const page = await openFilled()
+    await typeKeys(fieldInput(page.wrapper, '优惠券面值'), '.001')
+    await paste(fieldInput(page.wrapper, '使用门槛(购物满多少元可用)'), '5,000')
+    expect((fieldInput(page.wrapper, '优惠券面值').element as HTMLInputElement).value).toBe('5.00')
+    expect((fieldInput(page.wrapper, '使用门槛(购物满多少元可用)').element as HTMLInputElement).value).toBe('0')
+    expect(vi.mocked(toast).mock.calls).toEqual([['请输入正确的金额']])
+    await paste(fieldInput(page.wrapper, '使用门槛(购物满多少元可用)'), '５０')
+    await tapButton(page.wrapper, '保存')
+    expect(published().map((record) => [record.cou_money, record.cou_man])).toEqual([['5.00', '50']])
+  })
+
   it('shows the rows with their placeholders, all goods and the switch on', async () => {
     const page = mountPage(ReleaseCoupon, { path: 'pages/shop/release_coupon' })
     expect(page.wrapper.findAll('.van-field__label label').map((l) => l.text())).toEqual([

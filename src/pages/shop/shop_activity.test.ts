@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { hideLoading, loading, toast } from '@/frame'
 import { later } from '../../../test/helpers/fake-server'
+import { paste, typeKeys } from '../../../test/helpers/keyboard-input'
 import { mountPage } from '../../../test/helpers/mount-page'
 import { cell, fieldInput, fill, pickTime, tapButton, usePromotionPage } from '../../../test/helpers/promotion-form'
 import ShopActivity from './shop_activity.vue'
@@ -37,13 +38,25 @@ describe('adding a campaign', () => {
     expect(cell(wrapper, '优惠结束时间').find('.van-cell__value').text()).toBe('请选择结束时间')
   })
 
-  it('counts the title against 30 and lets amounts take only digits and one dot', async () => {
+  it('counts the title against 30 and lets typed amounts take only digits, one dot and two decimals', async () => {
     const { wrapper } = mountPage(ShopActivity, { path: 'pages/shop/shop_activity' })
-    await fill(wrapper, { 活动标题: '满'.repeat(31), '满减标准(满多少元可享受满减)': '-1a2.5.0', '达满减标准优惠(满减的优惠金额)': '..3' })
+    await fill(wrapper, { 活动标题: '满'.repeat(31) })
+    await typeKeys(fieldInput(wrapper, '满减标准(满多少元可享受满减)'), '-1a2.5.0')
+    await typeKeys(fieldInput(wrapper, '达满减标准优惠(满减的优惠金额)'), '..345')
     expect(wrapper.find('.van-field__word-limit').text()).toBe('30/30')
     expect((fieldInput(wrapper, '活动标题').element as HTMLTextAreaElement).value).toBe('满'.repeat(30))
     expect((fieldInput(wrapper, '满减标准(满多少元可享受满减)').element as HTMLInputElement).value).toBe('12.50')
-    expect((fieldInput(wrapper, '达满减标准优惠(满减的优惠金额)').element as HTMLInputElement).value).toBe('.3')
+    expect((fieldInput(wrapper, '达满减标准优惠(满减的优惠金额)').element as HTMLInputElement).value).toBe('.34')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('refuses a pasted "1e9" or "12.345" whole, and sends the amounts typed before', async () => {
+    const page = await openFilled()
+    await paste(fieldInput(page.wrapper, '满减标准(满多少元可享受满减)'), '1e9')
+    await paste(fieldInput(page.wrapper, '达满减标准优惠(满减的优惠金额)'), '12.345')
+    expect(vi.mocked(toast).mock.calls).toEqual([['请输入正确的金额'], ['请输入正确的金额']])
+    await tapButton(page.wrapper, '保存')
+    expect(setup.server.sent('favourable_set_v5').map((sent) => [sent.record.min_amount, sent.record.act_type_ext])).toEqual([['100', '10']])
   })
 
   it.each([
