@@ -34,6 +34,7 @@ describe('funds, records and withdrawal', () => {
     const funds = await openFunds(page)
     await funds.locator('.funds__money', { hasText: '520.00' }).waitFor()
     assert.deepEqual(await funds.locator('.funds__amount').allTextContents(), ['0.00', '99.00'])
+    await eventually(async () => (await funds.locator('.jp-charts__label').count()) > 0, 'the daily turnover chart')
     await expectAccessible(page, FUNDS)
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 

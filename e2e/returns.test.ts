@@ -192,6 +192,7 @@ describe('returns and refunds', () => {
       ['addr', ''],
       ['img', detail.goods_thumb],
     ])
+    await pageLayer(a.page, 'pages/order/wuliu/index').getByText('【寄件营业部】已揽收，退货件寄回商家').waitFor()
   })
 
   it('confirms goods received: both lists reload and the application is finished', async () => {

@@ -33,6 +33,17 @@ describe('balances', () => {
   })
 })
 
+describe('the turnover chart', () => {
+  it('has a daily and a monthly series for the merchant who can withdraw', async () => {
+    const session = await verified()
+    for (const [type, length] of [[1, 30], [2, 12]]) {
+      const { body } = await post<Array<{ day: string; order_amount: string }>>(app, 'mobile/index.php?m=BrandCenter&a=store_order_amount', { ...session, type })
+      expect(body.data).toHaveLength(length)
+      expect(body.data.every((point) => Number(point.order_amount) > 0)).toBe(true)
+    }
+  })
+})
+
 describe('the two lists', () => {
   it.each([
     ['account_detailed', entries, [10, 10, 3, 0]],

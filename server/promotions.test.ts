@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CouponsRecord, FavourableRecord } from '../src/common/types/promotion'
 import { chinaTime } from './format'
 import { minuteText, readChinaTime } from './promotion-time'
-import { ENDED_CAMPAIGNS, ENDED_COUPONS } from './seed-promotions'
+import { ENDED_CAMPAIGNS, ENDED_COUPONS, seedCampaigns, seedCoupons } from './seed-promotions'
 import { type DemoSession, post, signInEachTest } from './test-support'
 
 const BRAND_POS = 'seller/brand_pos_api.php'
@@ -165,5 +165,29 @@ describe('coupons', () => {
 
   it('writes the seeded times to the minute', () => {
     expect(minuteText(chinaTime(2027, 7, 1, 9, 5, 59))).toBe('2027-07-01 09:05')
+  })
+})
+
+describe('the seeded amounts', () => {
+  const FULL_REDUCTION = /满\s*(\d+)\s*减\s*(\d+)/
+  const FACE_VALUE = /(\d+)\s*元券/
+
+  it('match the amounts that a campaign\'s title names', () => {
+    const named = seedCampaigns(NOW_MS).filter((c) => FULL_REDUCTION.test(c.act_name))
+    expect(named.length).toBeGreaterThan(10)
+    for (const c of named) {
+      const [, threshold, reduction] = FULL_REDUCTION.exec(c.act_name)!
+      expect([c.act_name, c.min_amount, c.act_type_ext]).toEqual([c.act_name, threshold, reduction])
+    }
+  })
+
+  it('match the face value and threshold that a coupon\'s title names', () => {
+    for (const c of seedCoupons(NOW_MS, [])) {
+      const full = FULL_REDUCTION.exec(c.cou_title)
+      const face = FACE_VALUE.exec(c.cou_title)
+      if (full) expect([c.cou_title, c.cou_man, c.cou_money]).toEqual([c.cou_title, full[1], full[2]])
+      if (face) expect([c.cou_title, c.cou_money]).toEqual([c.cou_title, face[1]])
+      if (c.cou_title.includes('无门槛')) expect(c.cou_man).toBe('0')
+    }
   })
 })

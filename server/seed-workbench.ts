@@ -1,5 +1,7 @@
-// The demo store's dashboard: today's and yesterday's figures and the report series (the chats are in seed-chat.ts).
+// The demo store's dashboard: today's and yesterday's figures and the report series (the chats are in seed-chat.ts);
+// 岚栖茶舍, the merchant who can withdraw, has smaller series of its own for its funds chart.
 import { DEMO_ACCOUNT } from './seed'
+import { REAL_NAME_ACCOUNTS } from './seed-real-name'
 
 export interface HomeFigures {
   sales_today_cents: number
@@ -47,30 +49,31 @@ function wave(i: number, base: number, spread: number): number {
   return Math.max(0, Math.round(base + spread * Math.sin(i * 1.7) + (spread / 2) * Math.cos(i * 0.6)))
 }
 
-function dailyRows(): ReportRow[] {
+/** `scale`: the shop's size beside the demo store's (1). */
+function dailyRows(scale: number): ReportRow[] {
   const end = Date.UTC(REPORT_END.year, REPORT_END.month - 1, REPORT_END.day)
   return Array.from({ length: REPORT_DAYS }, (_, i) => {
     const date = new Date(end - (REPORT_DAYS - 1 - i) * DAY_MS)
-    const orders = wave(i, 26, 14)
+    const orders = Math.round(wave(i, 26, 14) * scale)
     return {
       label: `${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`,
       amount_cents: orders * wave(i + 3, 5600, 2100),
       order_num: orders * 2 + (i % 3),
-      visit_num: wave(i + 5, 420, 160),
+      visit_num: Math.round(wave(i + 5, 420, 160) * scale),
     }
   })
 }
 
-function monthlyRows(): ReportRow[] {
+function monthlyRows(scale: number): ReportRow[] {
   return Array.from({ length: REPORT_MONTHS }, (_, i) => {
     const month = REPORT_END.month - (REPORT_MONTHS - 1 - i)
     const year = month < 1 ? REPORT_END.year - 1 : REPORT_END.year
-    const orders = wave(i, 760, 240)
+    const orders = Math.round(wave(i, 760, 240) * scale)
     return {
       label: `${year}-${pad2(month < 1 ? month + 12 : month)}`,
       amount_cents: orders * wave(i + 2, 5400, 1500),
       order_num: orders * 2 + i,
-      visit_num: wave(i + 4, 12600, 3800),
+      visit_num: Math.round(wave(i + 4, 12600, 3800) * scale),
     }
   })
 }
@@ -90,6 +93,9 @@ export function seedWorkbench(): WorkbenchState {
         banner: '/static/demo/home-banner.png',
       }],
     ]),
-    reports: new Map([[owner, { daily: dailyRows(), monthly: monthlyRows() }]]),
+    reports: new Map([
+      [owner, { daily: dailyRows(1), monthly: monthlyRows(1) }],
+      [REAL_NAME_ACCOUNTS.approved.user_id, { daily: dailyRows(0.3), monthly: monthlyRows(0.3) }],
+    ]),
   }
 }

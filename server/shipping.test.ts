@@ -87,4 +87,16 @@ describe('the courier trace', () => {
     expect(traces.filter((t) => t.data!.data.length === 0)).toHaveLength(1)
     expect(await trace('shunfeng', 'SF000')).toEqual({ code: 1, msg: '暂无物流信息', data: null })
   })
+
+  it('traces the buyers\' return parcels, signed for once the shop took the goods', async () => {
+    const parcels = app.demoState.returns.filter((r) => r.back_invoice_no !== '')
+    expect(parcels.map((r) => Number(r.return_code)).sort()).toContain(6)
+    for (const parcel of parcels) {
+      const { code, data } = await trace(parcel.back_express_code, parcel.back_invoice_no)
+      expect(code).toBe(0)
+      expect([data!.nu, data!.com]).toEqual([parcel.back_invoice_no, parcel.back_express_code])
+      const signed = Number(parcel.return_code) === 6
+      expect(data!.data.map((r) => r.status)).toEqual(signed ? ['签收', '运输中', '运输中', '揽收'] : ['运输中', '运输中', '揽收'])
+    }
+  })
 })

@@ -2,7 +2,7 @@
 import type { ExpressTrace, TraceRow } from '../../src/common/types/express-trace'
 import { displayTime, wholeNumber } from '../format'
 import { withMerchant } from '../guard'
-import type { Order } from '../model'
+import type { Order, ReturnApplication } from '../model'
 import { COURIER_TRACE_ENDPOINT, COURIER_TRACE_KEY, defineOperations } from '../registry'
 import { fail, ok } from '../reply'
 import { COURIERS, courierByName } from '../seed-transport'
@@ -49,32 +49,47 @@ defineOperations('seller/brand_pos_api.php', {
   },
 })
 
-function row(order: Order, hours: number, status: string, context: string): TraceRow {
-  return { time: displayTime(order.shipping_time + hours * HOUR), status, context }
+function row(sentAt: number, hours: number, status: string, context: string): TraceRow {
+  return { time: displayTime(sentAt + hours * HOUR), status, context }
 }
 
 /** Newest step first, as the courier service lists them. */
 function traceRows(order: Order): TraceRow[] {
+  const sentAt = order.shipping_time
   const city = order.city.name
   const onTheWay = [
-    row(order, 20, '运输中', `快件已到达【${city}转运中心】，正发往【${order.district.name}营业部】`),
-    row(order, 8, '运输中', '快件已从【杭州转运中心】发出，下一站【' + city + '转运中心】'),
-    row(order, 2, '揽收', '【杭州余杭营业部】已揽收，揽收员：小岚 & 小栖'),
+    row(sentAt, 20, '运输中', `快件已到达【${city}转运中心】，正发往【${order.district.name}营业部】`),
+    row(sentAt, 8, '运输中', '快件已从【杭州转运中心】发出，下一站【' + city + '转运中心】'),
+    row(sentAt, 2, '揽收', '【杭州余杭营业部】已揽收，揽收员：小岚 & 小栖'),
   ]
   if (!SIGNED_STATES.has(order.state)) return onTheWay
   return [
-    row(order, 30, '签收', `已签收，签收人：${order.consignee}，如有疑问请联系派件员`),
-    row(order, 26, '派件', `【${order.district.name}营业部】派件员正在为您派件，电话：13700000000`),
+    row(sentAt, 30, '签收', `已签收，签收人：${order.consignee}，如有疑问请联系派件员`),
+    row(sentAt, 26, '派件', `【${order.district.name}营业部】派件员正在为您派件，电话：13700000000`),
     ...onTheWay,
   ]
+}
+
+/** A buyer's parcel back to the shop, sent a day after the application; signed for once the shop took the goods. */
+function returnTraceRows(application: ReturnApplication): TraceRow[] {
+  const sentAt = application.apply_time + 24 * HOUR
+  const onTheWay = [
+    row(sentAt, 18, '运输中', '快件已到达【杭州转运中心】，正发往【杭州余杭营业部】'),
+    row(sentAt, 6, '运输中', '快件已从【寄件城市转运中心】发出，下一站【杭州转运中心】'),
+    row(sentAt, 1, '揽收', '【寄件营业部】已揽收，退货件寄回商家'),
+  ]
+  if (Number(application.return_code) !== 6) return onTheWay
+  return [row(sentAt, 28, '签收', '已签收，签收人：商家前台，如有疑问请联系派件员'), ...onTheWay]
 }
 
 defineOperations(COURIER_TRACE_ENDPOINT, {
   [COURIER_TRACE_KEY]: (record, ctx) => {
     const number = record.nu ?? ''
-    const order = number ? ctx.state.orders.find((o) => o.invoice_no === number && o.shipping_time > 0) : undefined
-    if (!order) return fail('暂无物流信息')
-    const trace: ExpressTrace = { data: order.no_trace_yet ? [] : traceRows(order), nu: number, com: order.express_code }
-    return ok(trace)
+    if (number === '') return fail('暂无物流信息')
+    const order = ctx.state.orders.find((o) => o.invoice_no === number && o.shipping_time > 0)
+    if (order) return ok<ExpressTrace>({ data: order.no_trace_yet ? [] : traceRows(order), nu: number, com: order.express_code })
+    const parcel = ctx.state.returns.find((r) => r.back_invoice_no === number)
+    if (parcel) return ok<ExpressTrace>({ data: returnTraceRows(parcel), nu: number, com: parcel.back_express_code })
+    return fail('暂无物流信息')
   },
 })
