@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { animationsDone, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 
 const PLATFORM = 'pages/itemStore/itemClassify'
 const SHOP = 'pages/itemStore/shopClassify'
@@ -41,7 +41,7 @@ describe('category pickers', () => {
     await expectAccessible(page, PLATFORM)
 
     await p.tap(1, '食品饮料')
-    await page.waitForTimeout(600)
+    await animationsDone(page)
     await p.tap(2, '茶叶&冲饮')
     await p.tap(3, '红茶')
     await page.waitForURL(/pages\/index\/index/)

@@ -2,7 +2,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { PHONE, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
+import { animationsDone, PHONE, eventually, logIn, pageLayer, startRecording, useHarness } from './harness'
 import { photo, swatch } from './media-files'
 import { combinations, detailOf } from '../server/goods-details'
 import { LARGE_TYPE_ID } from '../server/seed-goods-form'
@@ -53,7 +53,7 @@ async function pick(page: Page, layer: Locator, title: string, path: string, nam
   await row(layer, title).click()
   const picker = pageLayer(page, path)
   await picker.locator('.category-picker__column--items1 button.is-active').waitFor()
-  await page.waitForTimeout(600)
+  await animationsDone(page)
   await picker.locator('.category-picker__column--items2').getByRole('button', { name: names[0], exact: true }).click()
   await picker.locator('.category-picker__column--items3').getByRole('button', { name: names[1], exact: true }).click()
 }

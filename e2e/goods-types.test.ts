@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { GoodsAttrEntry } from '../src/common/types/goods-type'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, useHarness, watchReplies } from './harness'
+import { animationsDone, eventually, logIn, pageLayer, startRecording, useHarness, watchReplies } from './harness'
 
 const NEW_TYPE = 'pages/itemStore/add_product_prop/index'
 const CHANGE_TYPE = 'pages/itemStore/add_product_prop/edit_attr'
@@ -46,7 +46,7 @@ describe('goods type editor', () => {
     await layer.getByRole('button', { name: '添加颜色的属性值' }).click()
     await pageLayer(page, POPUP).locator('textarea').waitFor()
     // Colours are read once the popup has faded in.
-    await page.waitForTimeout(500)
+    await animationsDone(page)
     await expectAccessible(page, POPUP)
     await pageLayer(page, POPUP).getByRole('button', { name: '取消' }).click()
     await typeValues(page, layer, '颜色', '红,,蓝，绿，红')
@@ -106,7 +106,7 @@ describe('goods type editor', () => {
     await pageLayer(page, NEW_TYPE).getByRole('button', { name: '查看示例' }).first().click()
     const overlay = pageLayer(page, EXAMPLE)
     await overlay.locator('img[src="/static/images/fblc.png"]').waitFor()
-    await page.waitForTimeout(500)
+    await animationsDone(page)
     await expectAccessible(page, EXAMPLE)
     await overlay.getByRole('button').click()
     await overlay.waitFor({ state: 'detached' })

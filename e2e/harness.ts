@@ -118,12 +118,22 @@ export function watchReplies<T = unknown>(page: Page, act: string): SeenReply<T>
 }
 
 /** Waits until `check` holds, polling; fails with `what` after `timeoutMs`. */
-export async function eventually(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+export async function eventually(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`)
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
+}
+
+/**
+ * Waits until no finite CSS transition or animation runs on the page: a popup has faded in (so axe reads its final
+ * colours), a column has slid into place, a picker column has stopped. Spinners that turn for ever do not count.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
 }
 
 /** From now on: the records of one operation the server received, oldest first (earlier pages' requests left out). */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { OrderEntry } from '../src/common/types/order'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, watchReplies, useHarness } from './harness'
+import { animationsDone, eventually, logIn, pageLayer, startRecording, watchReplies, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -43,7 +43,7 @@ async function pickRegion(page: Page, names: [string, string, string]) {
     const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
     await option.dispatchEvent('click')
     await eventually(async () => (await option.getAttribute('class'))?.includes('selected') ?? false, `${name} chosen`)
-    await page.waitForTimeout(350)
+    await animationsDone(page)
   }
   await picker.getByRole('button', { name: '确认' }).click()
 }
@@ -121,7 +121,7 @@ describe('order details, shipping and tracking', () => {
     const popup = o.page.locator('[data-sub-view="popup"]')
     await popup.getByText('修改订单价格').waitFor()
     // the card zooms in for 250 ms
-    await o.page.waitForTimeout(300)
+    await animationsDone(o.page)
     await expectAccessible(o.page, 'pages/order/unpayDetail')
     await popup.getByLabel('修改实付价格：').fill('66.6')
     await popup.getByRole('button', { name: '关闭' }).click()

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { logIn, pageLayer, useHarness } from './harness'
+import { animationsDone, logIn, pageLayer, useHarness } from './harness'
 
 const VERIFYING = 'pages/mine/verifying'
 const MONEY = 'pages/mine/moneyManage'
@@ -27,7 +27,7 @@ describe('placeholder account pages', () => {
     const layer = pageLayer(page, VERIFYING)
     const window = layer.locator('[data-sub-view="popVerify"]')
     await window.locator('img[src$="review-approved.png"]').waitFor()
-    await page.waitForTimeout(200)
+    await animationsDone(page)
     await expectAccessible(page, VERIFYING)
     await window.getByRole('button', { name: '知道啦' }).click()
     await window.waitFor({ state: 'hidden' })
@@ -70,7 +70,7 @@ describe('placeholder account pages', () => {
     const two = layer.locator('[data-sub-view="popTwo"]')
     await two.getByText('什么是在途订单？').waitFor()
     assert.equal(await layer.locator('[data-sub-view="popOne"]').isVisible(), false)
-    await page.waitForTimeout(200)
+    await animationsDone(page)
     await expectAccessible(page, MONEY)
     await layer.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 200 } })
     await two.waitFor({ state: 'hidden' })

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { GoodsListPayload } from '../src/common/types/goods'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, watchReplies, useHarness } from './harness'
+import { animationsDone, eventually, logIn, pageLayer, startRecording, watchReplies, useHarness } from './harness'
 
 const ENTRY = 'pages/shop/active_list'
 const CAMPAIGNS = 'pages/shop/manjian'
@@ -32,7 +32,7 @@ async function pickTime(layer: Locator, yearsLater = 0): Promise<void> {
   if (yearsLater > 0) {
     const year = new Date().getFullYear() + yearsLater
     await picker.locator('.van-picker-column').first().getByText(String(year), { exact: true }).click()
-    await layer.page().waitForTimeout(400)
+    await animationsDone(layer.page())
   }
   await picker.getByRole('button', { name: '下一步' }).click()
   await picker.getByRole('button', { name: '确认' }).click()
@@ -160,7 +160,7 @@ describe('shop coupons', () => {
     await form.getByLabel('优惠券总张数').fill('200')
     await form.getByText('可使用范围').click()
     await form.locator('.van-picker-column__item').getByText('指定商品', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await form.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await form.getByRole('button', { name: '设置指定商品' }).click()
 

@@ -98,7 +98,9 @@ describe('returns and refunds', () => {
   it('loads both lists at once, and page 2 of each at its end', async () => {
     const a = await openAfterSales()
     await expectAccessible(a.page, AFTER_SALES)
-    assert.deepEqual(await a.sent('return_list'), [
+    // Both first pages go out together, so they may reach the server in either order.
+    const firstPages = (await a.sent('return_list')).sort((x, y) => x.type!.localeCompare(y.type!))
+    assert.deepEqual(firstPages, [
       { act: 'return_list', ...a.session, page: '1', type: '1' },
       { act: 'return_list', ...a.session, page: '1', type: '2' },
     ])
