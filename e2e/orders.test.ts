@@ -185,7 +185,8 @@ describe('order home and order lists', () => {
 
   it('reminds the buyer of a 待取货 order without sending anything', async () => {
     const o = await openOrders(2)
-    await o.page.waitForTimeout(300)
+    // the home tab beneath may still be loading; what counts is that the tap adds nothing
+    await o.page.waitForLoadState('networkidle')
     const before = (await h.requests()).length
     await o.cards.first().getByRole('button', { name: '提醒取货' }).click()
     const toast = o.page.locator('.van-toast')
