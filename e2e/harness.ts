@@ -83,7 +83,7 @@ export async function fillLogin(page: Page, password: string = DEMO.password, mo
   await login.locator('input').nth(0).fill(mobile)
   await login.locator('input[type="password"]').fill(password)
   await login.getByText('同意', { exact: true }).click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** Logs the demo merchant in on a fresh page, then opens `path` above the home tab. */

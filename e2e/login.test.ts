@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { DEMO, fillLogin, logIn, pageLayer, useHarness } from './harness'
 
 const h = useHarness()
@@ -37,7 +38,7 @@ describe('start-up and login', () => {
     await page.getByText('60秒').waitFor()
     await page.locator('input').nth(1).fill(DEMO.smsCode)
     await page.getByText('同意', { exact: true }).click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForURL(/pages\/index\/index/)
     const [login] = await h.requests('login_mobile')
     assert.equal(login!.record.mobile_code, DEMO.smsCode)
@@ -129,4 +130,57 @@ describe('registration and recovery', () => {
     assert.equal(await agreement.locator('script, [onerror], a[href^="javascript:"]').count(), 0)
     await context.close()
   })
+})
+
+/** Presses Tab until the control named `name` has the focus; fails when a round of the page never reaches it. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let presses = 0; presses < 25; presses++) {
+    await page.keyboard.press('Tab')
+    const focused = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
+    if (focused === name) return
+  }
+  throw new Error(`Tab never reached "${name}"`)
+}
+
+/** The focused control draws a ring that can be seen. */
+async function focusRing(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!)
+    return style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : 'visible'
+  })
+}
+
+describe('the login page by keyboard', () => {
+  it('reaches the mode switch and the tick with Tab, Enter switching the mode and Space ticking', async () => {
+    const { context, page } = await h.newPage()
+    await page.goto(h.baseUrl + 'pages/login/index')
+    const login = pageLayer(page, 'pages/login/index')
+    await login.getByText('欢迎登录岚栖商城商户端').waitFor()
+    await tabTo(page, '验证码登录')
+    assert.equal(await focusRing(page), 'visible')
+    await page.keyboard.press('Enter')
+    await login.getByRole('button', { name: '获取验证码' }).waitFor()
+    await tabTo(page, '同意')
+    await page.keyboard.press('Space')
+    assert.equal(await login.getByRole('checkbox', { name: '同意' }).getAttribute('aria-checked'), 'true')
+    await context.close()
+  })
+
+  for (const [link, path] of [
+    ['注册', 'pages/login/register'],
+    ['忘记密码？', 'pages/login/gorget_password'],
+    ['《岚栖用户协议》', 'pages/login/user_agreement'],
+    ['《隐私政策》', 'pages/mine/usingHelp'],
+  ] as const) {
+    it(`opens ${path} from "${link}" with Tab and Enter`, async () => {
+      const { context, page } = await h.newPage()
+      await page.goto(h.baseUrl + 'pages/login/index')
+      await pageLayer(page, 'pages/login/index').getByText(link, { exact: true }).waitFor()
+      await tabTo(page, link)
+      assert.equal(await focusRing(page), 'visible')
+      await page.keyboard.press('Enter')
+      await page.waitForURL(new RegExp(path))
+      await context.close()
+    })
+  }
 })

@@ -83,7 +83,7 @@ describe('password change', () => {
     assert.equal(await login.getByRole('checkbox').getAttribute('aria-checked'), 'true')
     await login.locator('input').nth(0).fill(DEMO.mobile)
     await login.locator('input[type="password"]').fill('new&pass#1')
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForURL(/pages\/index\/index/)
     await close()
   })

@@ -120,7 +120,7 @@ describe('shop category management', () => {
     await login.locator('input').nth(0).fill('13800138021')
     await login.locator('input[type="password"]').fill('lanqi123')
     await login.getByText('同意', { exact: true }).click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForURL(/pages\/index\/index/)
     const sent = await startRecording(h)
     await page.goto(h.baseUrl + PICKER)
