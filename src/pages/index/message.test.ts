@@ -79,10 +79,10 @@ describe('messages tab', () => {
     const shown = page.wrapper.findAll('.centre-row').map((row) => [
       row.find('.centre-row__title').text(),
       row.find('img').exists() ? row.find('img').attributes('src') : null,
-      row.find('.app-picture__fill').exists() ? row.find('.app-picture__fill').attributes('style') : null,
+      row.find('.row-picture__fill').attributes('style') ?? null,
     ])
     expect(shown.slice(2)).toEqual([
-      ['买家3001', 'http://x/u.png', null],
+      ['买家3001', 'http://x/u.png', 'background-image: url("/static/images/buyer-avatar.png");'],
       ['买家3003', null, 'background-image: url("/static/images/buyer-avatar.png");'],
     ])
     // the same avatar stands in while a buyer's picture loads or when it fails; the system and notice rows have none

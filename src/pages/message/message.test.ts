@@ -111,13 +111,13 @@ describe('opening the chat', () => {
     expect(page.wrapper.find('img[src="x"]').exists()).toBe(false)
     expect(page.wrapper.find('.chat-message__bubble').text()).toBe(`${MARKUP} & # % = 😀👍🏻`)
     const voice = page.wrapper.findAll('.chat-message')[1]!
-    expect([voice.text(), voice.findAll('.app-picture').length]).toEqual(['', 1])
+    expect([voice.text(), voice.findAll('.row-picture').length]).toEqual(['', 1])
   })
 
   it('draws a buyer without a picture with our own avatar; the shop\'s messages keep theirs', async () => {
     chat = [{ ...buyerText('在吗？'), user_logo: '' }, { ...ownText('在的'), user_logo: '' }]
     const page = await openChat()
-    const logos = page.wrapper.findAll('.chat-message__logo').map((logo) => logo.find('.app-picture__fill').attributes('style') ?? '')
+    const logos = page.wrapper.findAll('.chat-message__logo').map((logo) => logo.find('.row-picture__fill').attributes('style') ?? '')
     expect(logos).toEqual([expect.stringContaining('/static/images/buyer-avatar.png'), ''])
   })
 
