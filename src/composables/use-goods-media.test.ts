@@ -275,12 +275,25 @@ describe('detail and spec-sheet pictures', () => {
     const names = ['1', '2', '3', '4', '5', '6', '7', '8', '9']
     vi.mocked(choosePictures).mockResolvedValueOnce(names.map(picture))
     await page.tap('添加商品详情图')
-    expect(choosePictures).toHaveBeenCalledWith({ source: 'album', count: 9 })
+    expect(choosePictures).toHaveBeenCalledWith(expect.objectContaining({ source: 'album', count: 9 }))
     expect(held.map((h) => h.record.is_desc)).toEqual(names.map(() => '1'))
     for (const index of [8, 7, 6, 5, 4, 3, 2, 1, 0]) held[index]!.answer()
     await later()
     expect(page.control.media.details).toEqual([...names].reverse().map((n) => `${API_BASE_URL}uploads/desc/${n}`))
     expect(loading).not.toHaveBeenCalled()
+  })
+
+  it('with twelve chosen uploads the first nine and says how many were taken', async () => {
+    const page = openPublish()
+    vi.mocked(choosePictures).mockImplementationOnce(async ({ count = 1, leftOut }) => {
+      const chosen = Array.from({ length: 12 }, (_, i) => picture(String(i + 1)))
+      leftOut?.(chosen.length - count)
+      return chosen.slice(0, count)
+    })
+    await page.tap('添加商品详情图')
+    await later()
+    expect(page.uploads()).toHaveLength(9)
+    expect(toast).toHaveBeenCalledExactlyOnceWith('每次最多选择9张，已选前9张')
   })
 
   it.each([

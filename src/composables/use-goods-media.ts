@@ -196,7 +196,8 @@ export function useGoodsMedia(mode: GoodsMediaMode) {
   }
 
   async function addDetails(): Promise<void> {
-    const files = await choosePictures({ source: 'album', count: DETAIL_PICK_COUNT })
+    let leftOut = false
+    const files = await choosePictures({ source: 'album', count: DETAIL_PICK_COUNT, leftOut: () => (leftOut = true) })
     if (files.length === 0) return
     const pictures = await compressAll(files)
     if (!pictures) return
@@ -206,6 +207,7 @@ export function useGoodsMedia(mode: GoodsMediaMode) {
         if (address !== undefined) media.details.push(address)
       }),
     )
+    if (leftOut) toast(`每次最多选择${DETAIL_PICK_COUNT}张，已选前${files.length}张`)
   }
 
   async function addSpec(): Promise<void> {
