@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { EvaluateEntry } from '../src/common/types/comment'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
+import { eventually, logIn, pageLayer, scrollToListEnd, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
 const COMMENTS = 'pages/order/commentManage/commentManage'
 
@@ -90,11 +90,7 @@ describe('comment management', () => {
     await card.getByText('已回复', { exact: true }).waitFor()
     assert.equal(h.server.demoState.comments.find((comment) => comment.comment_id === Number(target.comment_id))!.reply_content, '感谢支持')
 
-    const end = pane.getByText('-- 没有更多数据了 --')
-    await eventually(async () => {
-      await pane.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-      return end.isVisible()
-    }, 'the end of the list', 10000)
+    await scrollToListEnd(pane)
     const shown = await pane.locator('.comment-card').evaluateAll((cards) =>
       cards.map((each) => `${each.querySelector('.comment-card__sn')?.textContent}|${each.querySelector('.comment-card__content')?.textContent}`))
     const expected = unansweredBefore.map((comment) => `${comment.order_sn}|${comment.content}`)

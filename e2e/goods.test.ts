@@ -195,6 +195,30 @@ describe('goods library and management', () => {
     ])
   })
 
+  it('an item taken off the shelf shows on the warehouse tab at once, and the library\'s counts follow on the way back', async () => {
+    const m = await openManagement()
+    const counts = watchReplies<GoodsCounts>(m.page, 'goods_count')
+    const [first] = await sentPage(m.lists, 'on_the_shelf', '1')
+    await m.rows(0).first().getByRole('button', { name: '下架' }).click()
+    await m.page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await eventually(async () => (await m.rows(0).count()) === 9, 'the row taken out')
+    assert.equal(h.server.demoState.goods.find((g) => g.goods_id === Number(first!.goods_id))!.is_on_sale, 0)
+    await m.tab('仓库中').click()
+    // No pull-down: the warehouse list loaded again by itself.
+    await eventually(async () => (await shownNames(m.rows(1))).includes(first!.goods_name), 'the item on the warehouse tab')
+    const warehouse = (await serverShelf(m, 'off_the_shelf')).map((g) => g.goods_name)
+    assert.deepEqual(await shownNames(m.rows(1)), warehouse.slice(0, 10))
+    assert.equal((await m.sent('goods_list')).filter((r) => r.ctrl === 'sold_out').length, 1, 'the sold-out list kept its rows')
+
+    const onSale = (await serverShelf(m, 'on_the_shelf')).length
+    await m.page.goBack()
+    await m.page.waitForURL(/pages\/itemStore\/itemStore$/)
+    const library = pageLayer(m.page, LIBRARY)
+    await eventually(() => counts.length === 1, 'the counts loaded again')
+    await library.locator('.item-store__count').nth(0).getByText(String(onSale), { exact: true }).waitFor()
+    await library.locator('.item-store__count').nth(1).getByText(String(warehouse.length), { exact: true }).waitFor()
+  })
+
   it('keeps the row and shows the message when the server refuses taking it off the shelf', async () => {
     const m = await openManagement()
     const shown = await shownNames(m.rows(0))
@@ -215,8 +239,9 @@ describe('goods library and management', () => {
     await m.page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await m.pane(0).getByText('~ 暂无相关数据 ~').waitFor()
     const lists = await m.sent('goods_list')
-    assert.equal(lists.length, 5, 'three first pages, the search, and the restart')
+    assert.equal(lists.length, 6, 'three first pages, the search, the restart, and the warehouse list the item moved to')
     assert.deepEqual([lists[4]!.ctrl, lists[4]!.page, lists[4]!.keyword], ['on_the_shelf', '1', only.goods_sn])
+    assert.deepEqual([lists[5]!.ctrl, lists[5]!.page, lists[5]!.keyword], ['off_the_shelf', '1', ''])
     assert.equal(await m.rows(0).count(), 0)
   })
 

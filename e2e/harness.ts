@@ -136,6 +136,15 @@ export async function animationsDone(page: Page): Promise<void> {
   )
 }
 
+/** Scrolls a paged list to its end, page after page, until it shows that there is no more. */
+export async function scrollToListEnd(list: Locator): Promise<void> {
+  const end = list.getByText('-- 没有更多数据了 --')
+  await eventually(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    return end.isVisible()
+  }, 'the end of the list')
+}
+
 /** From now on: the records of one operation the server received, oldest first (earlier pages' requests left out). */
 export async function startRecording(h: Harness): Promise<(op: string) => Promise<Record<string, string>[]>> {
   const from = (await h.requests()).length

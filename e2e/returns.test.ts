@@ -5,7 +5,7 @@ import type { OrderEntry } from '../src/common/types/order'
 import type { ReturnDetail, ReturnEntry } from '../src/common/types/return'
 import type { ReturnApplication } from '../server/model'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
+import { eventually, logIn, pageLayer, scrollToListEnd, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
 const AFTER_SALES = 'pages/order/refund/index'
 const DETAIL = 'pages/order/refund/refundDetail'
@@ -85,15 +85,6 @@ function heldNumbers(a: AfterSales, match: (application: ReturnApplication) => b
     .sort()
 }
 
-/** Scrolls a list to its end until it says there is no more. */
-async function readToTheEnd(pane: Locator): Promise<void> {
-  const end = pane.getByText('-- 没有更多数据了 --')
-  await eventually(async () => {
-    await pane.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    return end.isVisible()
-  }, 'the end of the list', 10000)
-}
-
 describe('returns and refunds', () => {
   it('loads both lists at once, and page 2 of each at its end', async () => {
     const a = await openAfterSales()
@@ -156,7 +147,7 @@ describe('returns and refunds', () => {
     await eventually(async () => !(await shownNumbers(a.panes.nth(0))).includes(entry.return_sn), 'the list reloaded')
     const inProgress = heldNumbers(a, (application) => ![1, 2].includes(Number(application.return_code)))
     assert.ok(inProgress.length > 10, 'the demo store has a second page in progress')
-    await readToTheEnd(a.panes.nth(0))
+    await scrollToListEnd(a.panes.nth(0))
     const shown = await shownNumbers(a.panes.nth(0))
     assert.equal(shown.length, inProgress.length, 'none skipped, none twice')
     assert.deepEqual([...shown].sort(), inProgress)

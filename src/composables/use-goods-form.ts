@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
 import { isOk } from '@/common/envelope'
+import { GOODS_CHANGED } from '@/common/goods-changes'
 import { mediaSaveFields, type GoodsMediaMode } from '@/common/goods-media'
 import {
   addGoodsFields, categoryPick, editCheck, editCopyFrom, editGoodsFields, emptyEditCopy, emptyPublishForm, ownTemplate, publishCheck,
@@ -183,7 +184,7 @@ export function useGoodsForm(mode: GoodsMediaMode) {
   }
 
   function save(): Promise<void> {
-    return saveAndBack({ ...saveFields(), done: '发布成功' })
+    return saveAndBack({ ...saveFields(), done: '发布成功', event: GOODS_CHANGED })
   }
 
   return {

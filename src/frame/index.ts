@@ -3,7 +3,7 @@ export * from './types'
 export { openView, redirectView, relaunch, switchTab, backView, preloadPage } from './stack'
 export { prefetchWhenIdle } from './prefetch'
 export {
-  onLoad, onShow, onHide, onUnload, onTitleButtonTap, setTitleButton,
+  onLoad, onShow, onHide, onUnload, usePageShown, onTitleButtonTap, setTitleButton,
   showSubView, hideSubView, onPullDown, stopPullDown,
 } from './lifecycle'
 export { resetTitleButton } from './lifecycle'

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { backView, openView, relaunch, switchTab } from './stack'
 import { emit, usePageEvent } from './events'
-import { hideSubView, onLoad, onPullDown, onShow, onTitleButtonTap, setTitleButton, showSubView, stopPullDown } from './lifecycle'
+import { hideSubView, onLoad, onPullDown, onShow, onTitleButtonTap, setTitleButton, showSubView, stopPullDown, usePageShown } from './lifecycle'
 import { drawnPaths, loggingPage, mountFrame, settled } from './test-fixture'
 
 const ORDER = 'pages/order/order'
@@ -110,6 +110,33 @@ describe('page lifecycle in the frame', () => {
     await settled()
     expect(shown).toEqual(['second'])
     expect(error).toHaveBeenCalled()
+  })
+
+  it('usePageShown tells a component made after its page showed whether that page is shown', async () => {
+    let shown: (() => boolean) | undefined
+    const late = defineComponent({
+      setup() {
+        shown = usePageShown()
+        return () => h('div')
+      },
+    })
+    const page = defineComponent({
+      setup() {
+        const ready = ref(false)
+        onLoad(() => (ready.value = true))
+        return () => (ready.value ? h(late) : h('div'))
+      },
+    })
+    mountFrame({ [ORDER]: page })
+    relaunch('/' + ORDER)
+    await settled()
+    expect(shown?.()).toBe(true)
+    openView('/' + DELIVERY)
+    await settled()
+    expect(shown?.()).toBe(false)
+    backView()
+    await settled()
+    expect(shown?.()).toBe(true)
   })
 
   it('hooks called outside any page do nothing', () => {

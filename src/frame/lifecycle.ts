@@ -149,6 +149,12 @@ export function onTitleButtonTap(hook: () => void): void {
   register('titleButtonTap', hook)
 }
 
+/** Called in setup (a component made after its page showed too): tells at any later moment whether its page is shown. */
+export function usePageShown(): () => boolean {
+  const page = currentPage()
+  return () => page?.phase === 'shown'
+}
+
 /** Class B pages: changes the title-bar button at run time; an absent width keeps the declared one. */
 export function setTitleButton(button: TitleButton): void {
   const page = callerPage()

@@ -42,6 +42,13 @@ beforeEach(() => {
   return () => vi.useRealTimers()
 })
 
+/** The "goodsChanged" events heard from now on, by their payloads. */
+function heardGoodsChanges(): unknown[] {
+  const heard: unknown[] = []
+  bus.on('goodsChanged', (change) => heard.push(change))
+  return heard
+}
+
 const value = (wrapper: VueWrapper, title: string) => cell(wrapper, title).find('.van-cell__value').text()
 
 async function openPublish() {
@@ -107,6 +114,7 @@ describe('the publish page', () => {
 
   it('shows the picks, reopens the pickers with them, and with attributes and a picked template sends "add_goods" once', async () => {
     const page = await openPublish()
+    const changes = heardGoodsChanges()
     await fillPublish(page.wrapper, page.media)
     expect(value(page.wrapper, '商品分类')).toBe('服装-女装-T恤')
     expect(value(page.wrapper, '店铺分类(自定义选择)')).toBe('本店推荐-新品 & 上市-当季新品')
@@ -130,6 +138,7 @@ describe('the publish page', () => {
       goods_product_info: JSON.stringify(ROWS), goods_attr_id_img: '[{"goods_attr_id":"11","img_url":"uploads/attr/1.png"}]', ...SESSION,
     }])
     expect(toast).toHaveBeenLastCalledWith('发布成功')
+    expect(changes).toEqual([undefined])
     await tapButton(page.wrapper, '发布')
     await later(1500)
     expect(server.sent('add_goods')).toHaveLength(1)
@@ -207,6 +216,7 @@ describe('the edit page', () => {
 
   it('sends "edit_goods" key by key, with the main picture unchanged and the new end date', async () => {
     const page = await openEdit()
+    const changes = heardGoodsChanges()
     await pickTime(page.wrapper, '促销结束时间', '2025-05-04 08:30')
     await tapButton(page.wrapper, '发布')
     expect(server.sent('edit_goods').map((sent) => sent.record)).toEqual([{
@@ -216,6 +226,8 @@ describe('the edit page', () => {
       desc_mobile: '["http://h/d1.png","http://h/d2.png"]', goods_video: '', product_img: '', ...SESSION,
     }])
     expect(toast).toHaveBeenLastCalledWith('发布成功')
+    // The shelf lists and the goods library load again when they show.
+    expect(changes).toEqual([undefined])
   })
 
   it.each([

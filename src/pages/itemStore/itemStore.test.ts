@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/frame'
 import { fakeServer, later, type FakeServer } from '../../../test/helpers/fake-server'
 import { mountPage } from '../../../test/helpers/mount-page'
+import { tellGoodsChanged } from '@/common/goods-changes'
 import ItemStore from './itemStore.vue'
 
 let server: FakeServer
@@ -46,6 +47,24 @@ describe('goods library', () => {
     const target = page.wrapper.findAll('.item-store__count, .item-store__entry').find((el) => el.text().includes(text))
     await target!.trigger('click')
     expect(page.frame.calls).toEqual([['openView', url]])
+  })
+
+  it('loads the counts again when it shows after a change of goods on a page above, and only then', async () => {
+    const page = openLibrary()
+    await later()
+    page.hide()
+    page.show()
+    await later()
+    expect(server.sent('goods_count')).toHaveLength(1)
+    page.hide()
+    server.on('goods_count', { code: 0, msg: '', data: { is_on_sale_count: 11, not_on_sale_count: '4' } })
+    tellGoodsChanged(['off_the_shelf'])
+    await later()
+    expect(server.sent('goods_count')).toHaveLength(1)
+    page.show()
+    await later()
+    expect(server.sent('goods_count')).toHaveLength(2)
+    expect(numbers(page)).toEqual(['11', '4'])
   })
 
   it('a pull-down loads the counts again; a refused count leaves the numbers as they were', async () => {

@@ -178,4 +178,53 @@ describe('goods management page', () => {
       expect(server.sent('goods_action')).toHaveLength(1)
     })
   })
+
+  describe('after the merchant changed goods', () => {
+    const reloaded = (from: number) => listRecords().slice(from).map((record) => [record.ctrl, record.page])
+
+    async function tap(page: ReturnType<typeof openSelling>, tab: number, text: string) {
+      const pane = page.wrapper.findAll('.tab-pager__pane')[tab]!
+      await pane.findAll('button').find((button) => button.text() === text)!.trigger('click')
+      await later()
+    }
+
+    it.each([
+      { tab: 0, button: '下架', lists: ['off_the_shelf'] },
+      { tab: 1, button: '上架', lists: ['on_the_shelf', 'sold_out'] },
+      { tab: 1, button: '删除', lists: [] },
+      { tab: 2, button: '补货', lists: ['on_the_shelf'] },
+    ])('"$button" on tab $tab reloads at once the lists the item may have moved to: $lists', async ({ tab, button, lists }) => {
+      server.on('goods_action', { code: 0, msg: '操作成功', data: null })
+      server.on('del_goods_two', { code: 0, msg: '', data: null })
+      const page = openSelling(String(tab))
+      await later()
+      const before = listRecords().length
+      if (button === '补货') emit('buhuo', { number: '5', index: '0', id: '5', type: 'add_goods_number' })
+      else await tap(page, tab, button)
+      await later()
+      expect(paneIds(page)[tab]).toEqual(['SN6'])
+      expect(reloaded(before)).toEqual(lists.map((ctrl) => [ctrl, '1']))
+    })
+
+    it('an edit saved on the page above reloads all three lists when this page shows again, and nothing else does', async () => {
+      const page = openSelling('0')
+      await later()
+      const before = listRecords().length
+      page.hide()
+      page.show()
+      await later()
+      expect(listRecords()).toHaveLength(before)
+      page.hide()
+      emit('goodsChanged')
+      await later()
+      expect(listRecords()).toHaveLength(before)
+      page.show()
+      await later()
+      expect(reloaded(before)).toEqual(SHELVES.map((ctrl) => [ctrl, '1']))
+      page.hide()
+      page.show()
+      await later()
+      expect(listRecords()).toHaveLength(before + 3)
+    })
+  })
 })
