@@ -1,9 +1,43 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { logIn, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
+import { fillLogin, logIn, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
 
 const h = useHarness()
+
+interface ToastRecord {
+  /** The most toast boxes drawn in one frame. */
+  most: number
+  /** A loading box was drawn in the same frame as a message. */
+  loadingUnderMessage: boolean
+  /** What the boxes drew, each change once, e.g. "loading" or "text:保存成功". */
+  changes: string[]
+}
+
+// Plain script text: the test runner's compiler would add helpers to a function that the page does not have.
+const TOAST_SAMPLER = `
+  const record = { most: 0, loadingUnderMessage: false, changes: [] }
+  window.toastRecord = record
+  const sample = () => {
+    const drawn = [...document.querySelectorAll('.van-toast')].filter((box) => {
+      const style = getComputedStyle(box)
+      return style.display !== 'none' && Number(style.opacity) > 0
+    })
+    const kinds = drawn.map((box) => (box.classList.contains('van-toast--loading') ? 'loading' : 'text:' + box.textContent))
+    record.most = Math.max(record.most, drawn.length)
+    if (kinds.includes('loading') && kinds.some((kind) => kind !== 'loading')) record.loadingUnderMessage = true
+    const now = kinds.join(' + ')
+    if (now !== (record.changes.at(-1) ?? '')) record.changes.push(now)
+    requestAnimationFrame(sample)
+  }
+  requestAnimationFrame(sample)
+`
+
+/** From the next page load on, records on every frame which toast boxes are drawn. */
+async function recordToasts(page: Page): Promise<() => Promise<ToastRecord>> {
+  await page.addInitScript({ content: TOAST_SAMPLER })
+  return () => page.evaluate(() => (window as unknown as { toastRecord: ToastRecord }).toastRecord)
+}
 
 /** The paths of the mounted page layers, in the order the frame stacks them. */
 const layerPathsOf = (page: Page) => page.locator('section.page-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-path')))
@@ -148,6 +182,57 @@ describe('the frame', () => {
 })
 
 describe('what a reply tells the merchant', () => {
+  it('an expired session on the home tab shows its message once, however many replies say it', async () => {
+    const { context, page } = await h.newPage()
+    await page.goto(h.baseUrl + 'pages/login/index')
+    await page.evaluate(() => {
+      localStorage.setItem('token', JSON.stringify('stale-token'))
+      localStorage.setItem('currUserId', '1001')
+    })
+    const toasts = await recordToasts(page)
+    await page.goto(h.baseUrl + 'pages/index/index')
+    await page.waitForURL(/pages\/login\/index$/, { timeout: 5000 })
+    const record = await toasts()
+    assert.ok((await h.requests()).filter((request) => request.record.token === 'stale-token').length > 1)
+    assert.equal(record.most, 1)
+    assert.equal(record.changes.filter((change) => change === 'text:token信息错误').length, 1)
+    await context.close()
+  })
+
+  it('the loading box of a login gives way to its result', async () => {
+    const { context, page } = await h.newPage()
+    const toasts = await recordToasts(page)
+    await page.goto(h.baseUrl + 'pages/login/index')
+    await h.nextReply({ op: 'login', delayMs: 400 })
+    await fillLogin(page)
+    await page.waitForURL(/pages\/index\/index/)
+    await page.locator('.van-toast').getByText('登录成功').waitFor()
+    const record = await toasts()
+    assert.ok(record.changes.includes('loading'))
+    assert.equal(record.loadingUnderMessage, false)
+    assert.equal(record.most, 1)
+    await context.close()
+  })
+
+  it('the loading box of a save gives way to its result', async () => {
+    const { context, page } = await h.newPage()
+    await logIn(page, h.baseUrl)
+    const toasts = await recordToasts(page)
+    await page.goto(h.baseUrl + 'pages/mine/editDispatching')
+    const editor = pageLayer(page, 'pages/mine/editDispatching')
+    await editor.getByRole('button', { name: /运费模板名称/ }).click()
+    await pageLayer(page, 'pages/mine/selectDis').getByText('韵达快递').click()
+    await editor.getByText('韵达快递').waitFor()
+    await h.nextReply({ op: 'transport_add', delayMs: 400 })
+    await editor.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-toast').getByText('保存成功').waitFor()
+    const record = await toasts()
+    assert.deepEqual(record.changes.filter((change) => change !== ''), ['loading', 'text:保存成功'])
+    assert.equal(record.loadingUnderMessage, false)
+    assert.equal(record.most, 1)
+    await context.close()
+  })
+
   it('a save refused with an empty msg says that it failed, once, and stays on the form', async () => {
     const { page, close } = await openSignedIn(h, 'pages/mine/baoyou')
     const form = pageLayer(page, 'pages/mine/baoyou')

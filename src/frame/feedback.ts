@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
+import { showLoadingToast, showToast } from 'vant/es/toast/function-call'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 // What toasts draw, without the icon font: that comes with the first toast that shows an icon.
 import 'vant/es/overlay/index.css'
@@ -8,9 +8,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
 
-// Text toasts and the loading indicator are separate toasts, so a message never closes a pending spinner.
-allowMultipleToast(true)
-
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
   /** Block touches while the toast shows. */
@@ -18,21 +15,48 @@ export interface ToastOptions {
   duration?: number
 }
 
-let lastText: ToastWrapperInstance | null = null
 let iconStyles: Promise<unknown> | null = null
+
+// One toast box on screen, as on the phone: a message takes the place of the loading indicator or of an older
+// message, and the same message twice shows once. A spinner still held when a message ends comes back.
+type BoxContent = { kind: 'text'; text: string } | { kind: 'loading' }
+
+let box: ToastWrapperInstance | null = null
+let boxContent: BoxContent | null = null
+/** Counts the box's openings, so that the end of one it no longer shows changes nothing. */
+let boxOpening = 0
+
+function openBox(content: BoxContent, show: (onClose: () => void) => ToastWrapperInstance): void {
+  const opening = ++boxOpening
+  boxContent = content
+  box = show(() => {
+    if (opening !== boxOpening) return
+    boxContent = null
+    if (loadingHolders > 0) showLoadingBox()
+  })
+}
+
+function closeBox(): void {
+  boxOpening += 1
+  boxContent = null
+  box?.close()
+}
 
 /** Shows a short message; an empty text (a reply with an empty `msg`) shows nothing rather than an empty box. */
 export function toast(text: string, options: ToastOptions = {}): void {
   if (!text) return
-  lastText?.close()
+  if (boxContent?.kind === 'text' && boxContent.text === text) return
   const icon = options.icon ?? 'none'
   if (icon !== 'none') iconStyles ??= Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')])
-  lastText = showToast({
-    message: text,
-    type: icon === 'none' ? 'text' : icon,
-    forbidClick: options.mask ?? false,
-    duration: options.duration ?? 1500,
-  })
+  openBox({ kind: 'text', text }, (onClose) =>
+    showToast({
+      message: text,
+      type: icon === 'none' ? 'text' : icon,
+      forbidClick: options.mask ?? false,
+      duration: options.duration ?? 1500,
+      onClose,
+    }),
+  )
 }
 
 // Dialogs and action sheets load on first use: the first screens show none.
@@ -78,21 +102,28 @@ export async function actionSheet(items: string[]): Promise<number | null> {
   })
 }
 
-// One spinner shared by every caller: it closes when its last holder lets go.
+// One spinner shared by every caller: it closes when its last holder lets go. A message on screen keeps its place
+// until it ends; the spinner shows then, if still held.
 let loadingHolders = 0
-let loadingToast: ToastWrapperInstance | null = null
+let loadingTitle = ''
+let loadingMask = true
+
+function showLoadingBox(): void {
+  openBox({ kind: 'loading' }, (onClose) =>
+    showLoadingToast({ message: loadingTitle, forbidClick: loadingMask, duration: 0, onClose }),
+  )
+}
 
 export function loading(title = '', options: { mask?: boolean } = {}): void {
   loadingHolders += 1
-  if (loadingToast) return
-  loadingToast = showLoadingToast({ message: title, forbidClick: options.mask ?? true, duration: 0 })
+  if (loadingHolders > 1) return
+  loadingTitle = title
+  loadingMask = options.mask ?? true
+  if (boxContent === null) showLoadingBox()
 }
 
 export function hideLoading(): void {
   if (loadingHolders === 0) return
   loadingHolders -= 1
-  if (loadingHolders === 0) {
-    loadingToast?.close()
-    loadingToast = null
-  }
+  if (loadingHolders === 0 && boxContent?.kind === 'loading') closeBox()
 }
