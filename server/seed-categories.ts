@@ -33,13 +33,13 @@ export function seedShopCategories(): ShopCategory[] {
   return [
     shop(501, 0, '本店推荐'),
     shop(511, 501, '新品上市'),
-    shop(5111, 511, '当季新品', '/static/demo/goods-1.png'),
-    shop(5112, 511, '限量款', '/static/demo/goods-2.png'),
+    shop(5111, 511, '当季新品', 'static/demo/goods-1.png'),
+    shop(5112, 511, '限量款', 'static/demo/goods-2.png'),
     shop(512, 501, '热卖爆款'),
-    shop(5121, 512, '人气 Top10', '/static/demo/goods-3.png'),
+    shop(5121, 512, '人气 Top10', 'static/demo/goods-3.png'),
     shop(502, 0, '茶&饮'),
     shop(521, 502, '茶叶'),
-    shop(5211, 521, '普洱熟茶', '/static/demo/goods-4.png'),
-    shop(5212, 521, '乌龙茶', '/static/demo/goods-5.png'),
+    shop(5211, 521, '普洱熟茶', 'static/demo/goods-4.png'),
+    shop(5212, 521, '乌龙茶', 'static/demo/goods-5.png'),
   ]
 }

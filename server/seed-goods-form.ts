@@ -2,8 +2,8 @@
 // an item with a type, priced rows, two value pictures, a promotion and a freight template that is not the
 // default, and an item without a type or template.
 import { chinaTime } from './format'
-import { attrValueId, emptyDetail } from './goods-details'
-import type { GalleryUpload, GoodsDetail, GoodsFormStore, GoodsType } from './model'
+import { attrValueId, emptyDetail, shelfFigures } from './goods-details'
+import type { GalleryUpload, Goods, GoodsDetail, GoodsFormStore, GoodsType } from './model'
 import { DEMO_ACCOUNT } from './seed'
 import { YUANTONG_TEMPLATE_ID } from './seed-transport'
 
@@ -75,6 +75,15 @@ export function seedGoodsDetails(store: GoodsFormStore): Map<number, GoodsDetail
     store_best: 1,
   }
   return new Map([[TYPED_GOODS_ID, typed], [UNTYPED_GOODS_ID, untyped]])
+}
+
+/** The shelf price and stock of the seeded items with rows, from those rows, as a save sets them. */
+export function priceFromRows(goods: Goods[], details: Map<number, GoodsDetail>): void {
+  for (const [goodsId, detail] of details) {
+    const figures = shelfFigures(detail.products)
+    const item = goods.find((g) => g.goods_id === goodsId)
+    if (item && figures) Object.assign(item, figures)
+  }
 }
 
 /** The seeded banner pictures, as uploads of their merchant, so that they can be removed and reused like any. */

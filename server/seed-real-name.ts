@@ -8,8 +8,8 @@ export const REAL_NAME_ACCOUNTS = {
   reviewing: { user_id: 1012, mobile: '13800138012', user_name: 'lanqi_fruit', password: 'lanqi123', shop_name: '岚栖鲜果铺' },
 } as const
 
-const ID_FRONT = '/static/demo/id-front.png'
-const ID_BACK = '/static/demo/id-back.png'
+const ID_FRONT = 'static/demo/id-front.png'
+const ID_BACK = 'static/demo/id-back.png'
 
 // Hashing is slow on purpose: the fixed hashes are made once per process, not on every reset.
 const passwordHashes = new Map<string, string>()

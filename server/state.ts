@@ -15,7 +15,7 @@ import type { FreeShippingRule, FreightTemplate } from './model'
 import { seedOrderExtras } from './seed-order-details'
 import { seedFreeShipping, seedTemplates } from './seed-transport'
 import type { GoodsDetail, GoodsFormStore, ShopDecoration } from './model'
-import { seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
+import { priceFromRows, seedGalleryUploads, seedGoodsDetails, seedSaleTypes } from './seed-goods-form'
 import { seedWorkbench, type WorkbenchState } from './seed-workbench'
 import { seedBuyerMessages } from './seed-messages'
 import { seedAppointments } from './seed-appointments'
@@ -101,6 +101,7 @@ export class DemoState implements GoodsFormStore {
     this.goodsTypes.push(...seedSaleTypes())
     this.attrValueIds = new Map()
     this.goodsDetails = seedGoodsDetails(this)
+    priceFromRows(this.goods, this.goodsDetails)
     this.galleryUploads.push(...seedGalleryUploads(this.goodsDetails))
     this.buyerMessages = seedBuyerMessages()
     this.appointments = seedAppointments()

@@ -114,6 +114,8 @@ function promotionTime(text: string | undefined): number | null {
 }
 
 const bit = (text: string | undefined): 0 | 1 => (text === '1' ? 1 : 0)
+/** A category id as the store keeps it: a number when the text is one. */
+const categoryId = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text)
 
 /** The keys both saves share, laid over `detail`; the refusal's text, or null. */
 function applyForm(record: RequestRecord, ctx: OperationContext, merchant: Merchant, detail: GoodsDetail, editing: boolean): string | null {
@@ -144,8 +146,8 @@ function applyForm(record: RequestRecord, ctx: OperationContext, merchant: Merch
   }
   if (!editing && !offline && !record.tid) return '请选择运费模板'
 
-  if (record.cat_id) detail.cat_id = record.cat_id
-  if (record.user_cat) detail.user_cat = record.user_cat
+  if (record.cat_id) detail.cat_id = categoryId(record.cat_id)
+  if (record.user_cat) detail.user_cat = categoryId(record.user_cat)
   detail.gallery = gallery
   detail.desc = desc.map((address) => pathOf(ctx, address))
   detail.video = pathOf(ctx, record.goods_video)
