@@ -36,6 +36,13 @@ async function fieldHolds(layer: Locator, label: string): Promise<void> {
   await eventually(async () => (await layer.getByLabel(label).first().inputValue()) !== '', `${label} filled`)
 }
 
+/** "编辑" of a row of the freight template list; the form it opens. */
+async function editFromTemplateList(page: Page, title: string, formPath: string): Promise<Locator> {
+  const templates = await goTo(page, 'pages/mine/dispatching')
+  await templates.locator('.template-row').filter({ hasText: title }).getByRole('button', { name: '编辑' }).click()
+  return pageLayer(page, formPath)
+}
+
 const PAGES: EditPage[] = [
   {
     name: 'goods edit (an item on a template that is not the default)',
@@ -72,9 +79,7 @@ const PAGES: EditPage[] = [
   {
     name: 'freight template editor (a template that is not the default)',
     open: async (page) => {
-      const templates = await goTo(page, 'pages/mine/dispatching')
-      await templates.locator('.template-row').filter({ hasText: '圆通速递' }).getByRole('button', { name: '编辑' }).click()
-      const layer = pageLayer(page, 'pages/mine/editDispatching')
+      const layer = await editFromTemplateList(page, '圆通速递', 'pages/mine/editDispatching')
       await layer.getByText('圆通速递').waitFor()
       return layer
     },
@@ -84,9 +89,7 @@ const PAGES: EditPage[] = [
   {
     name: 'free shipping',
     open: async (page) => {
-      const templates = await goTo(page, 'pages/mine/dispatching')
-      await templates.locator('.template-row').filter({ hasText: '满减包邮' }).getByRole('button', { name: '编辑' }).click()
-      const layer = pageLayer(page, 'pages/mine/baoyou')
+      const layer = await editFromTemplateList(page, '满减包邮', 'pages/mine/baoyou')
       await fieldHolds(layer, '订单商品满多少包邮')
       return layer
     },
