@@ -77,6 +77,31 @@ describe('shipping page', () => {
     expect(shipments()).toHaveLength(1)
   })
 
+  it('tells the pages behind at once when the merchant goes back before the delay ends, and only once', async () => {
+    const heard = vi.fn()
+    bus.on('send', heard)
+    const { wrapper, frame, unload } = await open()
+    await typeNumber(wrapper, 'SF 1')
+    await byText(wrapper, '确认发货').trigger('click')
+    await later()
+    expect(toast).toHaveBeenCalledWith('发货成功')
+    await later(500)
+    unload()
+    expect(heard).toHaveBeenCalledOnce()
+    expect(heard).toHaveBeenCalledWith(5013)
+    await later(1500)
+    expect(heard).toHaveBeenCalledOnce()
+    expect(frame.calls).toEqual([])
+  })
+
+  it('tells nothing on leaving when nothing was shipped', async () => {
+    const heard = vi.fn()
+    bus.on('send', heard)
+    const { unload } = await open()
+    unload()
+    expect(heard).not.toHaveBeenCalled()
+  })
+
   it.each([
     [0, '', false],
     ['0', '', false],
