@@ -17,7 +17,8 @@ export function useGrowingTextarea(host: Ref<{ $el?: unknown } | HTMLElement | n
   function fit(): void {
     const root = host.value instanceof HTMLElement ? host.value : host.value?.$el
     const area = root instanceof HTMLElement ? root.querySelector('textarea') : null
-    if (!area) return
+    // A hidden page measures nothing; its box keeps the height it had.
+    if (!area || area.getClientRects().length === 0) return
     const scroller = scrollParent(area)
     const top = scroller?.scrollTop ?? 0
     area.style.height = 'auto'
