@@ -9,7 +9,7 @@ import { shelfState, type Goods } from '../server/model'
 import { goodsPicture } from '../server/seed'
 import type { DemoState } from '../server/state'
 import { chromiumPath } from '../e2e/chromium'
-import { DEMO, PHONE } from '../e2e/harness'
+import { DEMO, PHONE, logIn } from '../e2e/harness'
 import { staticCopy } from './static-copy'
 
 export const ON_SALE_TARGET = 1000
@@ -46,12 +46,17 @@ export function fillShelf(state: DemoState): void {
   state.goods.push(...added)
 }
 
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
 export interface BenchEnv {
   baseUrl: string
   server: FastifyInstance
   browser: Browser
-  /** A phone-sized page; `jitless` runs it in a browser that compiles no code, so the heap holds objects only. */
-  newPhonePage(options?: { jitless?: boolean }): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>
+  /**
+   * A phone-sized page with an empty cache; `jitless` runs it in a browser that compiles no code, so the heap holds
+   * objects only; `storageState` starts it with that storage (a session).
+   */
+  newPhonePage(options?: { jitless?: boolean; storageState?: StorageState }): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>
   close(): Promise<void>
 }
 
@@ -86,7 +91,9 @@ export async function startBench(): Promise<BenchEnv> {
     async newPhonePage(options = {}) {
       if (options.jitless) jitlessBrowser ??= launch(['--js-flags=--jitless'])
       const host = options.jitless ? await jitlessBrowser! : browser
-      const context = await host.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      const context = await host.newContext({
+        viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', storageState: options.storageState,
+      })
       // tsx keeps function names through a helper that functions sent into the page would miss.
       await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
       const page = await context.newPage()
@@ -101,8 +108,32 @@ export async function startBench(): Promise<BenchEnv> {
   }
 }
 
+/** The storage of a merchant just signed in, for pages opened with a session but nothing cached. */
+export async function signedInStorage(env: BenchEnv): Promise<StorageState> {
+  const { context, page } = await env.newPhonePage()
+  try {
+    await logIn(page, env.baseUrl)
+    return await context.storageState()
+  } finally {
+    await context.close()
+  }
+}
+
 export async function slowCpu(cdp: CDPSession, rate = CPU_SLOWDOWN): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** The usual slow-4G test profile: a 150 ms round trip (as the request latency browser throttling adds for it), 1.6 Mbit/s down. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+}
+
+export async function slowNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
 }
 
 /** The JS heap in use after a full collection, in bytes. */

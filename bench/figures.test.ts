@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bytesPerRow, growthOf, median, renderLines, verdict } from './figures'
-import { assetKind, screenReadyAt, screenReport, SCREENS, type LoadedAsset } from './first-screen'
+import { beyondFloor, bytesPerRow, growthOf, median, renderLines, verdict } from './figures'
+import { assetKind, screenReport, SCREENS, SIGNED_IN_PAGE_BUDGET, type LoadedAsset } from './first-screen-figures'
 import { staticCopy } from './static-copy'
 
 describe('median', () => {
@@ -18,6 +18,13 @@ describe('median', () => {
     median(samples)
     expect(samples).toEqual([3, 1, 2])
     expect(median([])).toBeNaN()
+  })
+})
+
+describe('cost beyond a floor', () => {
+  it('takes the floor\'s median from the samples\' median and slowest', () => {
+    // a row keystroke at 18 ms where any keystroke costs 14 is the page's 4 ms
+    expect(beyondFloor([15, 18, 16, 15.5, 17], [13, 14, 14.5, 13.5, 14.2])).toEqual({ median: 2, slowest: 4 })
   })
 })
 
@@ -74,23 +81,22 @@ describe('first screen', () => {
       asset('/assets/index.css', 'css', 30),
       asset('/assets/forgot.js', 'js', 10, true),
     ])
-    expect(lines.find((l) => l.includes('JS + CSS'))).toMatch(/82\.0 KB\s+budget 85\.0 KB\s+ok$/)
+    expect(lines.find((l) => l.includes('JS + CSS'))).toMatch(/82\.0 KB\s+budget 75\.0 KB\s+OVER$/)
     expect(lines.find((l) => /^\s+JS\s+\d/.test(l))).toContain('52.0 KB')
     const chunks = lines.filter((l) => l.includes('/assets/'))
     expect(chunks.map((l) => l.trim().split(/\s+/).pop())).toEqual(['/assets/index.js', '/assets/index.css', '/assets/login.js', '/assets/forgot.js'])
     expect(lines.some((l) => l.includes('not counted (10.0 KB)'))).toBe(true)
   })
 
-  it('marks a first screen over 85 KB', () => {
-    const lines = screenReport('splash page', [asset('/assets/index.js', 'js', 86)])
-    expect(lines.find((l) => l.includes('JS + CSS'))).toMatch(/OVER$/)
-  })
-
-  it('counts the splash as there once the app took over its shell, the login page once painted', () => {
-    const [splash, login] = SCREENS
-    expect(screenReadyAt(splash!, { seen: 40, painted: 60, takenOver: 400 })).toBe(400)
-    expect(screenReadyAt(splash!, { seen: 40, painted: 60 })).toBe(Number.POSITIVE_INFINITY)
-    expect(screenReadyAt(login!, { seen: 300, painted: 320 })).toBe(320)
+  it('holds the first screens to 75 KB and the signed-in pages to 85 KB', () => {
+    const at = (kb: number, budget?: number) => screenReport('page', [asset('/assets/index.js', 'js', kb)], budget).find((l) => l.includes('JS + CSS'))
+    expect([at(75), at(76)]).toEqual([expect.stringMatching(/budget 75\.0 KB\s+ok$/), expect.stringMatching(/OVER$/)])
+    expect([at(85, SIGNED_IN_PAGE_BUDGET), at(86, SIGNED_IN_PAGE_BUDGET)]).toEqual([
+      expect.stringMatching(/budget 85\.0 KB\s+ok$/), expect.stringMatching(/OVER$/),
+    ])
+    expect(SCREENS.map((screen) => [screen.signedIn, screen.budget / 1024])).toEqual([
+      [false, 75], [false, 75], [true, 85], [true, 85], [true, 85], [true, 85],
+    ])
   })
 })
 

@@ -9,6 +9,15 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
+/**
+ * What samples cost beyond a floor measured beside them in the same run (a keystroke in a bare input): the
+ * floor's median taken from their median and from the slowest of them.
+ */
+export function beyondFloor(samples: readonly number[], floor: readonly number[]): { median: number; slowest: number } {
+  const base = median(floor)
+  return { median: median(samples) - base, slowest: Math.max(...samples) - base }
+}
+
 /** "ok" while the figure stays within its budget (the budget itself included), else "OVER". */
 export function verdict(value: number, budget: number): 'ok' | 'OVER' {
   return Number.isFinite(value) && value <= budget ? 'ok' : 'OVER'

@@ -5,6 +5,8 @@ import { CPU_SLOWDOWN, ON_SALE_TARGET, heapAfterGc, scriptTimeMs, slowCpu, type 
 import { budgetLine, bytesPerRow, growthOf, infoLine, median, megabytes, milliseconds } from './figures'
 
 export const FRAME_BUDGET_MS = 16
+/** The heap a row of the list may hold, its picture included. */
+export const ROW_HEAP_BUDGET = 6 * 1024
 const PAGE_SIZE = 10
 const SELLING_PATH = 'pages/itemStore/selling'
 const APPEND_TIMEOUT_MS = 15_000
@@ -121,7 +123,7 @@ export async function measureLongList(env: BenchEnv): Promise<string[]> {
       budgetLine('script per append, max', milliseconds(maxMs), maxMs, FRAME_BUDGET_MS, `${FRAME_BUDGET_MS} ms`),
       infoLine(`heap after page 1 (${first.rows} rows)`, megabytes(first.heap)),
       infoLine(`heap after all (${last.rows} rows)`, megabytes(last.heap)),
-      infoLine('heap per row added', bytes(perRow)),
+      budgetLine('heap per row added', bytes(perRow), perRow, ROW_HEAP_BUDGET, `${ROW_HEAP_BUDGET} B`),
       infoLine(`per row, rows ${first.rows}-${mid.rows}`, bytes(firstHalf)),
       infoLine(`per row, rows ${mid.rows}-${last.rows}`, bytes(secondHalf)),
       infoLine('growth', growthOf(firstHalf, secondHalf)),

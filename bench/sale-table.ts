@@ -6,11 +6,12 @@ import { logIn } from '../e2e/harness'
 import { combinations, detailOf } from '../server/goods-details'
 import { LARGE_TYPE_ID } from '../server/seed-goods-form'
 import { CPU_SLOWDOWN, heapAfterGc, slowCpu, type BenchEnv } from './bench-env'
-import { budgetLine, infoLine, median, milliseconds } from './figures'
+import { beyondFloor, budgetLine, infoLine, median, milliseconds } from './figures'
 
 export const TABLE_DRAWN_BUDGET_MS = 300
 export const UNIFIED_KEYSTROKE_BUDGET_MS = 50
-export const ROW_KEYSTROKE_BUDGET_MS = 16
+/** A keystroke in a row, beyond what the same keystroke costs in a bare input of the page in the same run. */
+export const ROW_KEYSTROKE_BUDGET_MS = 4
 const ROWS = 1000
 const KEYSTROKES = 5
 const REPLY_DELAY_MS = 4000
@@ -194,15 +195,17 @@ export async function measureSaleTable(env: BenchEnv): Promise<string[]> {
     const addressKb = (page.url().length / 1024).toFixed(0)
 
     const perRow = (heapWith - heapWithout) / ROWS
+    const rowOwn = beyondFloor(row, bare)
     return [
       `6. Sale attribute table, ${ROWS} rows (3 × 10 values chosen), ${CPU_SLOWDOWN}x CPU slowdown`,
       budgetLine('last reply to rows in page', milliseconds(table.script), table.script, TABLE_DRAWN_BUDGET_MS, `${TABLE_DRAWN_BUDGET_MS} ms`),
       infoLine('last reply to rows painted', milliseconds(table.painted)),
       budgetLine('unified price key, median', milliseconds(median(unified)), median(unified), UNIFIED_KEYSTROKE_BUDGET_MS, `${UNIFIED_KEYSTROKE_BUDGET_MS} ms`),
       budgetLine('unified price key, slowest', milliseconds(Math.max(...unified)), Math.max(...unified), UNIFIED_KEYSTROKE_BUDGET_MS, `${UNIFIED_KEYSTROKE_BUDGET_MS} ms`),
-      budgetLine('row price key, median', milliseconds(median(row)), median(row), ROW_KEYSTROKE_BUDGET_MS, `${ROW_KEYSTROKE_BUDGET_MS} ms`),
-      budgetLine('row price key, slowest', milliseconds(Math.max(...row)), Math.max(...row), ROW_KEYSTROKE_BUDGET_MS, `${ROW_KEYSTROKE_BUDGET_MS} ms`),
+      infoLine('row price key, median', milliseconds(median(row))),
       infoLine('bare input key, median', milliseconds(median(bare))),
+      infoLine('row key beyond bare, median', milliseconds(rowOwn.median)),
+      budgetLine('row key beyond bare, slowest', milliseconds(rowOwn.slowest), rowOwn.slowest, ROW_KEYSTROKE_BUDGET_MS, `${ROW_KEYSTROKE_BUDGET_MS} ms`),
       infoLine('heap per row', `${Math.round(perRow)} B`),
       infoLine(`saved item's page: tap to rows`, milliseconds(opened.script)),
       infoLine(`tap to rows painted`, milliseconds(opened.painted)),

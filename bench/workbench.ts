@@ -1,10 +1,13 @@
-// The home tab after login and the reports tab after its tap, under a slowed CPU; the reports tab's code size.
+// The home tab after login and the reports tab after its tap, under a slowed CPU; the reports tab's code size; and
+// the same tap on a phone network after five seconds on the home tab.
 import { gzipSync } from 'node:zlib'
 import type { Response } from 'playwright-core'
 import { logIn } from '../e2e/harness'
-import { CPU_SLOWDOWN, slowCpu, type BenchEnv } from './bench-env'
-import { assetKind } from './first-screen'
-import { CHART_LIBRARY_MARK, RUNS, chartsMs, homeRenderMs, workbenchReport, type FetchedAsset, type WorkbenchRun } from './workbench-figures'
+import { CPU_SLOWDOWN, slowCpu, slowNetwork, type BenchEnv } from './bench-env'
+import { assetKind } from './first-screen-figures'
+import {
+  CHART_LIBRARY_MARK, RUNS, SLOW_RUNS, chartsMs, homeRenderMs, workbenchReport, type FetchedAsset, type WorkbenchRun,
+} from './workbench-figures'
 import { watchWorkbenchTabs, workbenchMarks } from './workbench-watch'
 
 async function fetched(response: Response, late: boolean): Promise<FetchedAsset | null> {
@@ -18,6 +21,7 @@ async function fetched(response: Response, late: boolean): Promise<FetchedAsset 
     gzipBytes: gzipSync(body).length,
     late,
     chartLibrary: body.includes(CHART_LIBRARY_MARK),
+    prefetch: (response.request().headers()['sec-purpose'] ?? '').includes('prefetch'),
   }
 }
 
@@ -41,6 +45,26 @@ async function oneRun(env: BenchEnv): Promise<{ run: WorkbenchRun; assets: Fetch
   }
 }
 
+/** How long the merchant stays on the home tab before the tap on a phone network. */
+const ON_HOME_MS = 5000
+const SLOW_STEP_TIMEOUT_MS = 60_000
+
+async function slowNetworkRun(env: BenchEnv): Promise<number> {
+  const { context, page, cdp } = await env.newPhonePage()
+  try {
+    await watchWorkbenchTabs(context)
+    await slowCpu(cdp)
+    await slowNetwork(cdp)
+    await logIn(page, env.baseUrl)
+    await workbenchMarks(page, 'home', SLOW_STEP_TIMEOUT_MS)
+    await page.waitForTimeout(ON_HOME_MS)
+    await page.locator('.tab-bar').getByText('报表', { exact: true }).click()
+    return chartsMs(await workbenchMarks(page, 'charts', SLOW_STEP_TIMEOUT_MS))
+  } finally {
+    await context.close()
+  }
+}
+
 export async function measureWorkbench(env: BenchEnv): Promise<string[]> {
   const runs: WorkbenchRun[] = []
   let firstAssets: FetchedAsset[] = []
@@ -50,5 +74,7 @@ export async function measureWorkbench(env: BenchEnv): Promise<string[]> {
     // Every run starts with an empty cache; the first one's downloads stand for all.
     if (i === 0) firstAssets = assets
   }
-  return workbenchReport(runs, firstAssets, CPU_SLOWDOWN)
+  const slowCharts: number[] = []
+  for (let i = 0; i < SLOW_RUNS; i++) slowCharts.push(await slowNetworkRun(env))
+  return workbenchReport(runs, firstAssets, CPU_SLOWDOWN, slowCharts)
 }

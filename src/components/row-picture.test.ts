@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import RowPicture from './row-picture'
 
 const PLACEHOLDER = '/static/order/canpintu@2x.png'
-const fill = (wrapper: ReturnType<typeof mount>) => wrapper.find('.row-picture__fill')
 
 describe('row-picture', () => {
   it.each([
@@ -12,7 +11,7 @@ describe('row-picture', () => {
   ])('shows the placeholder for %s and no <img>', (_, src) => {
     const wrapper = mount(RowPicture, { props: { src, placeholder: PLACEHOLDER } })
     expect(wrapper.find('img').exists()).toBe(false)
-    expect(fill(wrapper).attributes('style')).toContain(PLACEHOLDER)
+    expect(wrapper.attributes('style')).toContain(PLACEHOLDER)
   })
 
   it('draws a plain <img> fetched near the screen and decoded off the main thread, over the placeholder', () => {
@@ -21,19 +20,19 @@ describe('row-picture', () => {
     expect([img.attributes('src'), img.attributes('alt'), img.attributes('loading'), img.attributes('decoding')]).toEqual([
       '/static/demo/goods-1.png', '商品图', 'lazy', 'async',
     ])
-    expect(img.attributes('style')).toContain('object-fit: contain')
-    // the placeholder follows the picture, for the style that hides it once the picture is drawn
-    expect(img.element.nextElementSibling).toBe(fill(wrapper).element)
+    expect(img.classes()).toContain('row-picture__img--contain')
+    expect(wrapper.attributes('style')).toContain(PLACEHOLDER)
   })
 
   it('marks the picture drawn once it loaded and hidden once it failed; a new address starts over', async () => {
-    const wrapper = mount(RowPicture, { props: { src: '/static/demo/goods-1.png' } })
+    const wrapper = mount(RowPicture, { props: { src: '/static/demo/goods-1.png' }, attachTo: document.body })
     await wrapper.find('img').trigger('load')
-    expect(wrapper.find('img').classes()).toEqual(['row-picture__img', 'row-picture__img--loaded'])
+    expect(wrapper.find('img').classes()).toEqual(['row-picture__img', 'row-picture__img--cover', 'row-picture__img--loaded'])
     await wrapper.setProps({ src: 'https://mall.example/missing.png' })
-    expect(wrapper.find('img').classes()).toEqual(['row-picture__img'])
+    expect(wrapper.find('img').classes()).toEqual(['row-picture__img', 'row-picture__img--cover'])
     await wrapper.find('img').trigger('error')
-    expect(wrapper.find('img').classes()).toEqual(['row-picture__img', 'row-picture__img--failed'])
+    expect(wrapper.find('img').classes()).toEqual(['row-picture__img', 'row-picture__img--cover', 'row-picture__img--failed'])
+    wrapper.unmount()
   })
 
   it('takes the caller\'s class, round and a tap', async () => {

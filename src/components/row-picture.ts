@@ -10,38 +10,39 @@ export interface RowPictureProps {
   round?: boolean
 }
 
+const PICTURE = 'row-picture__img'
 const LOADED = 'row-picture__img--loaded'
 const FAILED = 'row-picture__img--failed'
 
-// The state lives on the <img> itself, which is keyed by its address: a new address starts from the placeholder.
-const mark = (name: string) => (event: Event) => (event.target as HTMLElement).classList.add(name)
-const markLoaded = mark(LOADED)
-const markFailed = mark(FAILED)
+// One listener for all rows instead of two per picture. The state lives on the <img> itself, which is keyed by its
+// address, so a new address starts from the placeholder again.
+function markSettled(event: Event): void {
+  const target = event.target
+  if (target instanceof HTMLImageElement && target.classList.contains(PICTURE)) target.classList.add(event.type === 'load' ? LOADED : FAILED)
+}
+for (const settled of ['load', 'error']) document.addEventListener(settled, markSettled, true)
 
 /**
  * The picture of a row in a long list: app-picture's look (the placeholder while it loads, without an address and
- * when it fails; never the broken-image glyph) at the cost of plain elements, without a component instance. The
+ * when it fails; never the broken-image glyph) in two plain elements, without Vant's image widget and its state. The
  * browser fetches it as it nears the screen and decodes it off the main thread.
  */
 const RowPicture: FunctionalComponent<RowPictureProps> = (props) => {
-  const fill = h('span', {
-    class: 'row-picture__fill',
-    style: props.placeholder ? { backgroundImage: `url("${props.placeholder}")` } : undefined,
-  })
-  const picture = props.src
-    ? h('img', {
-        key: props.src,
-        class: 'row-picture__img',
-        src: props.src,
-        alt: props.alt ?? '',
-        loading: 'lazy',
-        decoding: 'async',
-        style: { objectFit: props.fit ?? 'cover' },
-        onLoad: markLoaded,
-        onError: markFailed,
-      })
-    : null
-  return h('span', { class: ['row-picture', { 'row-picture--round': props.round }] }, picture ? [picture, fill] : [fill])
+  const box = {
+    class: props.round ? 'row-picture row-picture--round' : 'row-picture',
+    style: props.placeholder ? `background-image: url("${props.placeholder}")` : undefined,
+  }
+  if (!props.src) return h('span', box)
+  return h('span', box, [
+    h('img', {
+      key: props.src,
+      class: `${PICTURE} row-picture__img--${props.fit ?? 'cover'}`,
+      src: props.src,
+      alt: props.alt ?? '',
+      loading: 'lazy',
+      decoding: 'async',
+    }),
+  ])
 }
 
 RowPicture.props = ['src', 'placeholder', 'alt', 'fit', 'round']

@@ -56,7 +56,7 @@ describe('income and expense list', () => {
     expect(wrapper.find('.money-list__desc').text()).toBe('补贴 <b>满减</b>&<img src=x onerror=alert(1)>')
     expect(wrapper.find('.money-list__desc b').exists()).toBe(false)
     expect(wrapper.find('.money-list__time').text()).toBe('2026-12-20 16:45:30')
-    expect(wrapper.find('.money-list__picture .row-picture__fill, .money-list__picture img').exists()).toBe(true)
+    expect(wrapper.find('.money-list__picture img').exists()).toBe(true)
   })
 
   it.each([

@@ -75,7 +75,7 @@ describe('loadView rows', () => {
     const [first, second] = wrapper.findAll('.goods-row')
     expect(first!.find('img').attributes('src')).toBe('https://img.example/1.png')
     expect(second!.find('img').exists()).toBe(false)
-    expect(second!.find('.row-picture__fill').attributes('style')).toContain('/static/order/canpintu@2x.png')
+    expect(second!.find('.row-picture').attributes('style')).toContain('/static/order/canpintu@2x.png')
     expect(first!.find('.goods-row__name').text()).toBe('商品1')
     expect(first!.find('.goods-row__sn').text()).toBe('SN1')
     expect(first!.find('.goods-row__price').text()).toBe('￥12.50')
@@ -88,7 +88,7 @@ describe('loadView rows', () => {
     await later()
     await wrapper.find('.goods-row img').trigger('error')
     expect(wrapper.find('.goods-row img').classes()).toContain('row-picture__img--failed')
-    expect(wrapper.find('.goods-row .row-picture__fill').attributes('style')).toContain('/static/order/canpintu@2x.png')
+    expect(wrapper.find('.goods-row .row-picture').attributes('style')).toContain('/static/order/canpintu@2x.png')
   })
 
   it.each<[Shelf, string[]]>([

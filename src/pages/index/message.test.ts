@@ -79,7 +79,7 @@ describe('messages tab', () => {
     const shown = page.wrapper.findAll('.centre-row').map((row) => [
       row.find('.centre-row__title').text(),
       row.find('img').exists() ? row.find('img').attributes('src') : null,
-      row.find('.row-picture__fill').attributes('style') ?? null,
+      row.find('.row-picture').attributes('style') ?? null,
     ])
     expect(shown.slice(2)).toEqual([
       ['买家3001', 'http://x/u.png', 'background-image: url("/static/images/buyer-avatar.png");'],

@@ -85,7 +85,7 @@ describe('brand warehouse list', () => {
     expect(server.sent('brand_warehouse')[0]!.record).toEqual({ act: 'brand_warehouse', ctrl: 'list', page: '1', keyword: '', size: '10', ...SESSION })
     expect(page.states()).toEqual(['', '已 上 架', '已 入 库', '已 入 库+已 上 架', ''])
     expect(page.button(1, '加入仓库')).toBeDefined()
-    expect(page.rows()[0]!.find('.row-picture__fill').attributes('style')).toContain('/static/itemStore/shangpintu@2x.png')
+    expect(page.rows()[0]!.find('.row-picture').attributes('style')).toContain('/static/itemStore/shangpintu@2x.png')
     expect(page.rows()[0]!.find('.checkable-goods-row__sales').text()).toBe('总销量： 8件')
     expect(page.rows()[0]!.find('[role="checkbox"]').exists()).toBe(false)
   })

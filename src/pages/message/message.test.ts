@@ -117,7 +117,7 @@ describe('opening the chat', () => {
   it('draws a buyer without a picture with our own avatar; the shop\'s messages keep theirs', async () => {
     chat = [{ ...buyerText('在吗？'), user_logo: '' }, { ...ownText('在的'), user_logo: '' }]
     const page = await openChat()
-    const logos = page.wrapper.findAll('.chat-message__logo').map((logo) => logo.find('.row-picture__fill').attributes('style') ?? '')
+    const logos = page.wrapper.findAll('.chat-message__logo').map((logo) => logo.attributes('style') ?? '')
     expect(logos).toEqual([expect.stringContaining('/static/images/buyer-avatar.png'), ''])
   })
 

@@ -51,7 +51,7 @@ describe('banner goods picker', () => {
     const rows = p.wrapper.findAll('.goods-row')
     expect(rows).toHaveLength(2)
     expect(rows[0]!.text()).toContain('月销：12件')
-    expect(rows[0]!.find('.row-picture__fill').attributes('style')).toContain('/static/itemStore/shangpintu@2x.png')
+    expect(rows[0]!.find('.row-picture').attributes('style')).toContain('/static/itemStore/shangpintu@2x.png')
     expect(p.wrapper.text()).toContain('-- 没有更多数据了 --')
   })
 
