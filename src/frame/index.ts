@@ -9,6 +9,7 @@ export {
 export { resetTitleButton } from './lifecycle'
 export { bus, emit, usePageEvent } from './events'
 export { useTimers } from './timers'
+export { rpx } from './layout-units'
 export { toast, confirm, actionSheet, loading, hideLoading } from './feedback'
 export type { ToastOptions } from './feedback'
 export { record, parseRecord } from './query'
