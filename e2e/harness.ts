@@ -145,6 +145,15 @@ export async function scrollToListEnd(list: Locator): Promise<void> {
   }, 'the end of the list')
 }
 
+/**
+ * Waits until the home tab beneath a page opened at its own address has drawn its hot-sale ranking, the last of its
+ * replies (it asks for it a moment after the others): from then on the server's requests grow only by what the
+ * page on top sends.
+ */
+export async function homeTabLoaded(page: Page): Promise<void> {
+  await pageLayer(page, 'pages/index/index').locator('.hot-ranking__row').first().waitFor({ state: 'attached' })
+}
+
 /** From now on: the records of one operation the server received, oldest first (earlier pages' requests left out). */
 export async function startRecording(h: Harness): Promise<(op: string) => Promise<Record<string, string>[]>> {
   const from = (await h.requests()).length

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { OrderCounts, OrderEntry } from '../src/common/types/order'
 import { expectAccessible } from './axe'
-import { eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
+import { homeTabLoaded, eventually, logIn, pageLayer, startRecording, watchReplies, type SeenReply, useHarness } from './harness'
 
 const ORDER_HOME = 'pages/order/orderHome'
 const ORDER_PAGE = 'pages/order/order'
@@ -185,8 +185,8 @@ describe('order home and order lists', () => {
 
   it('reminds the buyer of a 待取货 order without sending anything', async () => {
     const o = await openOrders(2)
-    // the home tab beneath may still be loading; what counts is that the tap adds nothing
-    await o.page.waitForLoadState('networkidle')
+    // what counts is that the tap adds nothing to what the page and the home tab beneath asked
+    await homeTabLoaded(o.page)
     const before = (await h.requests()).length
     await o.cards.first().getByRole('button', { name: '提醒取货' }).click()
     const toast = o.page.locator('.van-toast')

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { animationsDone, logIn, pageLayer, useHarness } from './harness'
+import { homeTabLoaded, animationsDone, logIn, pageLayer, useHarness } from './harness'
 
 const VERIFYING = 'pages/mine/verifying'
 const MONEY = 'pages/mine/moneyManage'
@@ -16,7 +16,7 @@ async function openSignedIn(path: string): Promise<{ page: Page; close: () => Pr
   await logIn(page, h.baseUrl)
   await page.goto(h.baseUrl + path)
   await pageLayer(page, path).waitFor()
-  await page.waitForLoadState('networkidle')
+  await homeTabLoaded(page)
   return { page, close: () => context.close(), count: async () => (await h.requests()).length }
 }
 

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { expectAccessible } from './axe'
-import { DEMO, eventually, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
+import { homeTabLoaded, DEMO, eventually, openSignedIn, pageLayer, startRecording, useHarness } from './harness'
 
 const MESSAGES = 'pages/mine/leaveMessage'
 const CHANGE = 'pages/mine/changePassword'
@@ -213,7 +213,7 @@ describe('negotiation history', () => {
   it('shows its three steps joined by one line from the first marker to the last', async () => {
     const { page, close } = await openSignedIn(h, HISTORY)
     // the home tab beneath may still be loading; what counts is that this page adds nothing
-    await page.waitForLoadState('networkidle')
+    await homeTabLoaded(page)
     const before = (await h.requests()).length
     const history = pageLayer(page, HISTORY)
     await history.getByText('退款失败').waitFor()
