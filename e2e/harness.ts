@@ -24,6 +24,8 @@ export interface Harness {
   /** The demo store's state as JSON (maps as objects by key), to check what a save left on the server. */
   state(): Promise<Record<string, unknown>>
   reset(): Promise<void>
+  /** Closes every page still open, so that none of them goes on sending requests into the next test. */
+  closePages(): Promise<void>
   close(): Promise<void>
 }
 
@@ -38,6 +40,7 @@ export async function startHarness(): Promise<Harness> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  const open = new Set<BrowserContext>()
   const api = async (path: string, init?: RequestInit) => {
     const reply = await fetch(baseUrl + path, init)
     if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`)
@@ -49,6 +52,8 @@ export async function startHarness(): Promise<Harness> {
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+      open.add(context)
+      context.on('close', () => open.delete(context))
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
       const page = await context.newPage()
       return { context, page }
@@ -57,6 +62,9 @@ export async function startHarness(): Promise<Harness> {
     nextReply: (override) => api('__test/next', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(override) }),
     state: () => api('__test/state'),
     reset: () => api('__test/reset', { method: 'POST' }),
+    async closePages() {
+      await Promise.all([...open].map((context) => context.close()))
+    },
     async close() {
       await browser.close()
       await server.close()
@@ -161,8 +169,8 @@ export async function startRecording(h: Harness): Promise<(op: string) => Promis
 }
 
 /**
- * The harness of one test file: started before its tests, reset before each, closed after them. The returned
- * object stands for the harness once started.
+ * The harness of one test file: started before its tests, its pages closed and its server reset before each,
+ * closed after them. The returned object stands for the harness once started.
  */
 export function useHarness(): Harness {
   let started: Harness | undefined
@@ -173,6 +181,7 @@ export function useHarness(): Harness {
     await started?.close()
   })
   beforeEach(async () => {
+    await started?.closePages()
     await started?.reset()
   })
   return new Proxy({} as Harness, {
