@@ -56,6 +56,17 @@ const PAGES: EditPage[] = [
     held: (state) => [(state.goodsDetails as State)['2001'], byKey(state, 'goods', 'goods_id', 2001)],
   },
   {
+    name: 'shop profile (service hours that are not the usual ones)',
+    open: async (page) => {
+      const layer = await goTo(page, 'pages/shop/shop_info')
+      await fieldHolds(layer, '客服邮箱')
+      await layer.getByRole('button', { name: '编辑' }).click()
+      return layer
+    },
+    save: { button: '保存', act: 'modify_store' },
+    held: (state) => [byKey(state, 'merchants', 'user_id', 1001), (state.shops as State)['1001']],
+  },
+  {
     name: 'coupon edit',
     open: async (page) => {
       const layer = await goTo(page, 'pages/shop/edit_coupon?id=901')
