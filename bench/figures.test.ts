@@ -22,9 +22,9 @@ describe('median', () => {
 })
 
 describe('cost beyond a floor', () => {
-  it('takes the floor\'s median from the samples\' median and slowest', () => {
-    // a row keystroke at 18 ms where any keystroke costs 14 is the page's 4 ms
-    expect(beyondFloor([15, 18, 16, 15.5, 17], [13, 14, 14.5, 13.5, 14.2])).toEqual({ median: 2, slowest: 4 })
+  it('takes the floor\'s median from the samples\' median and its slowest from their slowest', () => {
+    // row keystrokes of 14-33 ms where a bare one costs 12-28 ms in the same run: the page's own is 6 and 5 ms
+    expect(beyondFloor([14, 25, 33, 13, 19], [28, 12, 13, 13, 22])).toEqual({ median: 6, slowest: 5 })
   })
 })
 

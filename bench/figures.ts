@@ -10,12 +10,12 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * What samples cost beyond a floor measured beside them in the same run (a keystroke in a bare input): the
- * floor's median taken from their median and from the slowest of them.
+ * What samples cost beyond a floor measured beside them in the same run (a keystroke in a bare input): the floor's
+ * median taken from theirs, and the floor's slowest from their slowest, so that a spike of the machine, which
+ * meets both, cancels out.
  */
 export function beyondFloor(samples: readonly number[], floor: readonly number[]): { median: number; slowest: number } {
-  const base = median(floor)
-  return { median: median(samples) - base, slowest: Math.max(...samples) - base }
+  return { median: median(samples) - median(floor), slowest: Math.max(...samples) - Math.max(...floor) }
 }
 
 /** "ok" while the figure stays within its budget (the budget itself included), else "OVER". */

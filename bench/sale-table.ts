@@ -6,7 +6,7 @@ import { logIn } from '../e2e/harness'
 import { combinations, detailOf } from '../server/goods-details'
 import { LARGE_TYPE_ID } from '../server/seed-goods-form'
 import { CPU_SLOWDOWN, heapAfterGc, slowCpu, type BenchEnv } from './bench-env'
-import { beyondFloor, budgetLine, infoLine, median, milliseconds } from './figures'
+import { beyondFloor, budgetLine, infoLine, listedMs, median, milliseconds } from './figures'
 
 export const TABLE_DRAWN_BUDGET_MS = 300
 export const UNIFIED_KEYSTROKE_BUDGET_MS = 50
@@ -202,8 +202,8 @@ export async function measureSaleTable(env: BenchEnv): Promise<string[]> {
       infoLine('last reply to rows painted', milliseconds(table.painted)),
       budgetLine('unified price key, median', milliseconds(median(unified)), median(unified), UNIFIED_KEYSTROKE_BUDGET_MS, `${UNIFIED_KEYSTROKE_BUDGET_MS} ms`),
       budgetLine('unified price key, slowest', milliseconds(Math.max(...unified)), Math.max(...unified), UNIFIED_KEYSTROKE_BUDGET_MS, `${UNIFIED_KEYSTROKE_BUDGET_MS} ms`),
-      infoLine('row price key, median', milliseconds(median(row))),
-      infoLine('bare input key, median', milliseconds(median(bare))),
+      infoLine('row price key, median', milliseconds(median(row))) + listedMs(row),
+      infoLine('bare input key, median', milliseconds(median(bare))) + listedMs(bare),
       infoLine('row key beyond bare, median', milliseconds(rowOwn.median)),
       budgetLine('row key beyond bare, slowest', milliseconds(rowOwn.slowest), rowOwn.slowest, ROW_KEYSTROKE_BUDGET_MS, `${ROW_KEYSTROKE_BUDGET_MS} ms`),
       infoLine('heap per row', `${Math.round(perRow)} B`),
