@@ -302,13 +302,17 @@ describe('order home and order lists', () => {
     await logIn(page, h.baseUrl)
     await page.goto(h.baseUrl + `${ORDER_PAGE}?index=1`)
     const layer = pageLayer(page, ORDER_PAGE)
-    const pictures = layer.locator('.order-card .app-picture')
+    const pictures = layer.locator('.order-card .row-picture')
     await layer.locator('.order-card').first().waitFor()
-    await layer.locator('.order-card .van-image__error').first().waitFor()
-    await eventually(async () => (await layer.locator('.order-card .app-picture img').count()) === 0, 'no broken picture drawn')
     assert.ok((await pictures.count()) > 1)
-    assert.equal(await layer.locator('.order-card .app-picture__fill').count(), await pictures.count())
-    const fills = await layer.locator('.order-card .app-picture__fill').evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundImage))
+    // Pictures far below the screen are not fetched yet; the ones fetched failed and are hidden.
+    const states = () => layer.locator('.order-card .row-picture img').evaluateAll((all) => (all as HTMLImageElement[]).map((img) => ({
+      failed: img.classList.contains('row-picture__img--failed'),
+      drawnBroken: img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden',
+    })))
+    await eventually(async () => (await states()).some((state) => state.failed), 'the failed pictures marked')
+    assert.deepEqual((await states()).filter((state) => state.drawnBroken), [])
+    const fills = await pictures.evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundImage))
     for (const fill of fills) assert.match(fill, /\/static\/order\/canpintu@2x\.png/)
   })
 })

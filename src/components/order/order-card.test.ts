@@ -95,10 +95,11 @@ describe('order card goods block', () => {
     const { wrapper } = mountCard(order({ goods_list: [line(fields), line(fields)] }))
     const strip = wrapper.find('.order-card__strip')
     if (loads) for (const img of strip.findAll('img')) await img.trigger('error')
-    expect(strip.findAll('img')).toHaveLength(0)
-    const fills = strip.findAll('.app-picture__fill')
-    expect(fills).toHaveLength(2)
-    for (const fill of fills) expect(fill.attributes('style')).toContain('/static/order/canpintu@2x.png')
+    // a failed picture stays hidden over its placeholder
+    expect(strip.findAll('img').filter((img) => !img.classes('row-picture__img--failed'))).toHaveLength(0)
+    const boxes = strip.findAll('.row-picture')
+    expect(boxes).toHaveLength(2)
+    for (const box of boxes) expect(box.attributes('style')).toContain('/static/order/canpintu@2x.png')
   })
 
   it('shows "默认规格" when the line has no chosen attributes', () => {
