@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vTap } from './v-tap'
+import { vTap } from './tap'
 
 const tapped = vi.fn()
 const Host = defineComponent({
@@ -42,6 +42,28 @@ describe('v-tap', () => {
     await wrapper.get('.inner').trigger('keydown', { key: 'Enter', bubbles: true })
     await wrapper.get('.inner').trigger('keyup', { key: ' ', bubbles: true })
     expect(tapped).not.toHaveBeenCalled()
+  })
+
+  it('takes back the role, the tab stop and the keys while told it takes no taps', async () => {
+    tapped.mockClear()
+    const Switchable = defineComponent({
+      directives: { tap: vTap },
+      props: { on: Boolean },
+      setup: () => ({ tapped }),
+      template: `<span class="row" v-tap="on" @click="on && tapped()">可使用范围</span>`,
+    })
+    const wrapper = mount(Switchable, { props: { on: false } })
+    const row = wrapper.get('.row')
+    expect(row.attributes('role')).toBeUndefined()
+    expect(row.attributes('tabindex')).toBeUndefined()
+    await wrapper.setProps({ on: true })
+    expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await row.trigger('keydown', { key: 'Enter' })
+    await wrapper.setProps({ on: false })
+    expect(row.attributes('role')).toBeUndefined()
+    expect(row.attributes('tabindex')).toBeUndefined()
+    await row.trigger('keydown', { key: 'Enter' })
+    expect(tapped).toHaveBeenCalledTimes(1)
   })
 
   it('stops listening to keys once unmounted', async () => {
