@@ -177,7 +177,7 @@ describe('order home and order lists', () => {
     const index = sent.findIndex(awkward)
     assert.ok(index >= 0)
     const entry = sent[index]!
-    await o.cards.nth(index).getByAltText('复制信息').click()
+    await o.cards.nth(index).getByRole('button', { name: '复制信息' }).click()
     await o.page.locator('.van-toast').getByText('复制成功', { exact: true }).waitFor()
     const copied = await o.page.evaluate(() => navigator.clipboard.readText())
     assert.equal(copied, entry.consignee + entry.mobile + entry.address)
@@ -277,7 +277,7 @@ describe('order home and order lists', () => {
     assert.ok(index >= 0)
     const entry = sent[index]!
     assert.equal(await page.evaluate(() => navigator.clipboard), undefined)
-    await cards.nth(index).getByAltText('复制信息').click()
+    await cards.nth(index).getByRole('button', { name: '复制信息' }).click()
     await page.locator('.van-toast').getByText('复制成功', { exact: true }).waitFor()
     const copied = await page.evaluate(() => (window as unknown as { __clipboard: Clipboard }).__clipboard.readText())
     assert.equal(copied, entry.consignee + entry.mobile + entry.address)

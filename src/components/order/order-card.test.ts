@@ -215,7 +215,7 @@ describe('order card actions', () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
     const { wrapper } = mountCard(order(), 'unpatch')
     const copy = wrapper.find('.order-card__copy')
-    expect(copy.attributes('src')).toBe('/static/images/fuzhixinxi.png')
+    expect(copy.find('img').attributes('src')).toBe('/static/images/fuzhixinxi.png')
     await copy.trigger('click')
     await later()
     expect(writeText).toHaveBeenCalledWith('林晓13812345678杭州市西湖区文三路1号')
