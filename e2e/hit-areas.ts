@@ -49,14 +49,17 @@ export async function hitAreaFindings(page: Page, scope: string): Promise<string
       const NO_TARGET = '.van-field__left-icon, .van-field__right-icon, .van-step__title, .van-step__circle-container, label'
       const listened = [...root.querySelectorAll('*')].filter((element) => listensForClicks(element) && isShown(element) && !element.matches(NO_TARGET))
       const findings = listened
-        // a part of a control, and a box that takes taps beside the controls it holds, are reached through those
-        .filter((element) => !element.matches(CONTROL) && !element.parentElement?.closest(CONTROL) && !element.querySelector(CONTROL) && !isBackdrop(element))
+        // a part of a control, a box that takes taps beside the controls it holds, and a spot hidden from screen
+        // readers beside the control it doubles, are reached through those
+        .filter((element) => !element.matches(CONTROL) && !element.parentElement?.closest(CONTROL) && !element.querySelector(CONTROL) && !element.closest('[aria-hidden="true"]') && !isBackdrop(element))
         .map((element) => `${name(element)} listens for taps but is no button: neither a keyboard nor a screen reader reaches it`)
 
-      const targets = [...new Set([...root.querySelectorAll(CONTROL), ...listened])]
-        .filter((element) => isShown(element) && !isBackdrop(element))
-        // a text field is as wide as its row; a tick or a file input inside a label takes the label's taps
-        .filter((element) => !(element instanceof HTMLInputElement && (!['checkbox', 'radio', 'file'].includes(element.type) || element.labels?.length)))
+      // a text field is as wide as its row; a tick or a file input with a label takes the label's taps
+      const isTick = (element: Element) => element instanceof HTMLInputElement && ['checkbox', 'radio', 'file'].includes(element.type)
+      const tapped = (element: Element) => (isTick(element) && (element as HTMLInputElement).labels?.[0]) || element
+      const targets = [...new Set([...root.querySelectorAll(CONTROL), ...listened].map(tapped))]
+        .filter((element) => !(element instanceof HTMLInputElement && !isTick(element)))
+        .filter((element) => isShown(element) && !isBackdrop(element) && !element.closest('[inert]'))
       const targetOf = (hit: Element | null) => {
         for (let at = hit; at; at = at.parentElement) if (targets.includes(at)) return at
         return null
@@ -80,9 +83,16 @@ export async function hitAreaFindings(page: Page, scope: string): Promise<string
             if (owner && !owner.contains(target) && !drawnAt(owner, x, y)) findings.push(`${name(target)}: the hit area of ${name(owner)} covers its centre`)
             continue
           }
+          // Inside its own box a target keeps a point that a toast passing over it covers; beyond its box it has
+          // only the points that it takes itself.
+          const owns = (px: number, py: number) => {
+            const at = targetOf(document.elementFromPoint(px, py))
+            if (at === target) return true
+            return drawnAt(target, px, py) && !(at && !at.contains(target) && !target.contains(at) && !drawnAt(at, px, py))
+          }
           const reach = (dx: number, dy: number) => {
             let steps = 0
-            while (steps < 60 && targetOf(document.elementFromPoint(x + dx * (steps + 1), y + dy * (steps + 1))) === target) steps++
+            while (steps < 60 && owns(x + dx * (steps + 1), y + dy * (steps + 1))) steps++
             return steps
           }
           const width = reach(-1, 0) + reach(1, 0) + 1
