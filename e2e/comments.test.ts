@@ -48,7 +48,9 @@ describe('comment management', () => {
   it('loads the three lists at once and replies to a comment, which shows "已回复" in "全部" too', async () => {
     const c = await openComments()
     await expectAccessible(c.page, COMMENTS)
-    assert.deepEqual(await c.sent('evaluate_list'), ['1', '2', '3'].map((type) => ({ act: 'evaluate_list', ...c.session, type, page: '1' })))
+    // The three first pages go out together, so they may arrive in any order.
+    const firstPages = (await c.sent('evaluate_list')).sort((x, y) => x.type!.localeCompare(y.type!))
+    assert.deepEqual(firstPages, ['1', '2', '3'].map((type) => ({ act: 'evaluate_list', ...c.session, type, page: '1' })))
 
     const open = await firstPage(c, '3')
     const all = await firstPage(c, '1')
