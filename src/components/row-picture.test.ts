@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RowPicture from './row-picture'
+import type { FunctionalComponent } from 'vue'
+import { rowPicture, type RowPictureProps } from './row-picture'
+
+// A row template's `<component :is="rowPicture(...)" />`, with the caller's attributes falling through.
+const RowPicture: FunctionalComponent<RowPictureProps> = (props) => rowPicture(props)
+RowPicture.props = ['src', 'placeholder', 'alt', 'fit', 'round']
 
 const PLACEHOLDER = '/static/order/canpintu@2x.png'
 

@@ -1,4 +1,4 @@
-import { h, type FunctionalComponent } from 'vue'
+import { h, type VNode } from 'vue'
 import './row-picture.css'
 
 export interface RowPictureProps {
@@ -26,8 +26,11 @@ for (const settled of ['load', 'error']) document.addEventListener(settled, mark
  * The picture of a row in a long list: app-picture's look (the placeholder while it loads, without an address and
  * when it fails; never the broken-image glyph) in two plain elements, without Vant's image widget and its state. The
  * browser fetches it as it nears the screen and decodes it off the main thread.
+ *
+ * A function drawing the two elements rather than a component, so a row holds no component instance for its
+ * picture: a row template draws it with `<component :is="rowPicture({ src, placeholder })" class="..." />`.
  */
-const RowPicture: FunctionalComponent<RowPictureProps> = (props) => {
+export function rowPicture(props: RowPictureProps): VNode {
   const box = {
     class: props.round ? 'row-picture row-picture--round' : 'row-picture',
     style: props.placeholder ? `background-image: url("${props.placeholder}")` : undefined,
@@ -44,8 +47,3 @@ const RowPicture: FunctionalComponent<RowPictureProps> = (props) => {
     }),
   ])
 }
-
-RowPicture.props = ['src', 'placeholder', 'alt', 'fit', 'round']
-RowPicture.displayName = 'RowPicture'
-
-export default RowPicture

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, isReactive, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
 
@@ -153,6 +153,45 @@ describe('usePagedList', () => {
     list.restart()
     list.loadMore()
     expect(server.pages()).toEqual([1])
+  })
+
+  describe('what the rows are', () => {
+    interface Named { id: number; name: string }
+    /** A list drawing each row's name, and the records the server sent for page 1. */
+    async function drawnList(options: Partial<PagedListOptions<Named>>) {
+      const sent = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }]
+      const pages = [sent, [{ id: 3, name: 'c' }]]
+      let list!: PagedList<Named>
+      const wrapper = mount(
+        defineComponent({
+          setup() {
+            list = usePagedList<Named>({ fetchPage: async (page) => pages[page - 1] ?? [], pageSize: 2, ...options })
+            return () => h('p', list.rows.value.map((row) => row.name).join(','))
+          },
+        }),
+      )
+      await flush()
+      return { wrapper, list, sent }
+    }
+
+    it('keeps the server\'s own records, unobserved, and draws rows that come or go', async () => {
+      const { wrapper, list, sent } = await drawnList({ rowKey: (row) => row.id })
+      expect(list.rows.value).toEqual(sent)
+      expect(list.rows.value.every((row, i) => row === sent[i] && !isReactive(row))).toBe(true)
+      list.loadMore()
+      await flush()
+      expect(wrapper.text()).toBe('a,b,c')
+      list.removeRow((row) => row.id === 2)
+      await nextTick()
+      expect(wrapper.text()).toBe('a,c')
+    })
+
+    it('draws a field changed in place when the caller says it changes rows in place', async () => {
+      const { wrapper, list } = await drawnList({ rowsChangeInPlace: true })
+      list.rows.value[0]!.name = 'A'
+      await nextTick()
+      expect(wrapper.text()).toBe('A,b')
+    })
   })
 
   describe('pullDown', () => {

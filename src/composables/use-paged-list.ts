@@ -1,4 +1,4 @@
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import { useTimers } from '@/frame'
 
 /** How long the pull-down indicator stays after a pull, in ms. */
@@ -17,10 +17,19 @@ export interface PagedListOptions<T extends object> {
    * not shown again.
    */
   rowKey?: (row: T) => string | number
+  /**
+   * The caller changes fields of rows in place (a tick, a typed reply) and the rows must show it: they are then kept
+   * reactive. Otherwise rows stay the plain records the server sent, only ever added or taken out as a whole, which
+   * keeps a long list far lighter.
+   */
+  rowsChangeInPlace?: boolean
 }
 
 export interface PagedList<T extends object> {
-  /** The rows loaded so far, each page appended behind the last; entries that are no record are left out. */
+  /**
+   * The rows loaded so far, each page appended behind the last; entries that are no record are left out. A new array
+   * whenever rows come or go.
+   */
   rows: Ref<T[]>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
@@ -54,7 +63,7 @@ function isRecord(value: unknown): boolean {
 }
 
 export function usePagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
-  const rows = ref([]) as Ref<T[]>
+  const rows = (options.rowsChangeInPlace ? ref<T[]>([]) : shallowRef<T[]>([])) as Ref<T[]>
   const page = ref(0)
   const loading = ref(false)
   const finished = ref(false)
@@ -121,7 +130,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
           return
         }
         // A broken entry is not drawn, yet it still counts toward the page length, so paging goes on.
-        rows.value.push(...freshRows(pageRows))
+        rows.value = [...rows.value, ...freshRows(pageRows)]
         covered = (number - 1) * options.pageSize + pageRows.length
         page.value = number
         finished.value = pageRows.length < options.pageSize
