@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { usePendingKeys } from './use-pending-keys'
 
 function deferred<T>() {
@@ -37,5 +38,23 @@ describe('usePendingKeys', () => {
     first.reject(new Error('lost'))
     await expect(one).rejects.toThrow('lost')
     expect(keys.isPending(1)).toBe(false)
+  })
+
+  it('rows drawn from it follow each row\'s start and end', async () => {
+    const keys = usePendingKeys()
+    const drawn = computed(() => [1, 2, 3].map((key) => keys.isPending(key)))
+    expect(drawn.value).toEqual([false, false, false])
+    const second = deferred<void>()
+    const third = deferred<void>()
+    const two = keys.run(2, () => second.promise)
+    expect(drawn.value).toEqual([false, true, false])
+    const three = keys.run(3, () => third.promise)
+    expect(drawn.value).toEqual([false, true, true])
+    second.resolve()
+    await two
+    expect(drawn.value).toEqual([false, false, true])
+    third.resolve()
+    await three
+    expect(drawn.value).toEqual([false, false, false])
   })
 })

@@ -7,8 +7,9 @@ import { reactive } from 'vue'
 export function usePendingKeys() {
   const pending = reactive(new Set<string>())
 
+  // While nothing is pending, a long list's rows all depend on the set's size alone, not each on its own key.
   function isPending(key: string | number): boolean {
-    return pending.has(String(key))
+    return pending.size > 0 && pending.has(String(key))
   }
 
   /** Runs `task` for this row unless one is already running; resolves undefined when it was refused. */
