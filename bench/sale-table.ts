@@ -14,6 +14,7 @@ export const UNIFIED_KEYSTROKE_BUDGET_MS = 50
 export const ROW_KEYSTROKE_BUDGET_MS = 4
 const ROWS = 1000
 const KEYSTROKES = 5
+const PAIRED_KEYSTROKES = 9
 const REPLY_DELAY_MS = 4000
 const STEP_TIMEOUT_MS = 60_000
 const ATTRS = 'pages/itemStore/add_product_prop/edit'
@@ -93,6 +94,27 @@ function keystrokeToPaint(args: { path: string; selector: string; text: string }
   })
 }
 
+/**
+ * Types one character into the field and gives the ms until the page's own work for it is done: its handlers, the
+ * redraw they queued, and the style and layout that follow. The wait for the next frame is left out, since it
+ * depends on where in the frame the key fell, not on the page.
+ */
+function keystrokeWork(args: { path: string; selector: string; text: string }): Promise<number> {
+  const field = document.querySelector<HTMLInputElement>(`section[data-path="${args.path}"] ${args.selector}`)
+  if (!field) throw new Error(`no field ${args.selector}`)
+  return new Promise((resolve) => {
+    const started = performance.now()
+    field.value = args.text
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      void document.documentElement.offsetHeight
+      resolve(performance.now() - started)
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 function addBareInput(path: string): void {
   const input = document.createElement('input')
   input.id = 'bench-bare-input'
@@ -104,6 +126,17 @@ async function keystrokes(page: Page, selector: string): Promise<number[]> {
   const times: number[] = []
   for (let i = 0; i < KEYSTROKES; i++) times.push(await page.evaluate(keystrokeToPaint, { path: ATTRS, selector, text: String(10 + i) }))
   return times
+}
+
+/** Keystrokes in the row and in the bare input taken in turns, so that a busy moment of the machine falls on both alike. */
+async function pairedKeystrokes(page: Page, rowSelector: string, bareSelector: string): Promise<{ row: number[]; bare: number[] }> {
+  const row: number[] = []
+  const bare: number[] = []
+  for (let i = 0; i < PAIRED_KEYSTROKES; i++) {
+    row.push(await page.evaluate(keystrokeWork, { path: ATTRS, selector: rowSelector, text: String(20 + i) }))
+    bare.push(await page.evaluate(keystrokeWork, { path: ATTRS, selector: bareSelector, text: String(20 + i) }))
+  }
+  return { row, bare }
 }
 
 /** A saved item of the large type with every combination priced, so that its attribute page gets 1,000 rows. */
@@ -171,10 +204,12 @@ export async function measureSaleTable(env: BenchEnv): Promise<string[]> {
     if (!drawn) throw new Error(`the table never showed ${ROWS} rows`)
 
     const unified = await keystrokes(page, 'input[aria-label="设置统一价格"]')
-    const row = await keystrokes(page, '[role="rowgroup"] [role="row"]:nth-child(5) input[data-field="product_price"]')
+    const rowField = '[role="rowgroup"] [role="row"]:nth-child(5) input[data-field="product_price"]'
+    const row = await keystrokes(page, rowField)
     // The same keystroke in a bare input of the page: what any keystroke costs here, table or not.
     await page.evaluate(addBareInput, ATTRS)
     const bare = await keystrokes(page, '#bench-bare-input')
+    const work = await pairedKeystrokes(page, rowField, '#bench-bare-input')
     await slowCpu(cdp, 1)
     const heapWith = await heapAfterGc(cdp)
 
@@ -195,17 +230,19 @@ export async function measureSaleTable(env: BenchEnv): Promise<string[]> {
     const addressKb = (page.url().length / 1024).toFixed(0)
 
     const perRow = (heapWith - heapWithout) / ROWS
-    const rowOwn = beyondFloor(row, bare)
+    const rowOwn = beyondFloor(work.row, work.bare)
     return [
       `6. Sale attribute table, ${ROWS} rows (3 × 10 values chosen), ${CPU_SLOWDOWN}x CPU slowdown`,
       budgetLine('last reply to rows in page', milliseconds(table.script), table.script, TABLE_DRAWN_BUDGET_MS, `${TABLE_DRAWN_BUDGET_MS} ms`),
       infoLine('last reply to rows painted', milliseconds(table.painted)),
       budgetLine('unified price key, median', milliseconds(median(unified)), median(unified), UNIFIED_KEYSTROKE_BUDGET_MS, `${UNIFIED_KEYSTROKE_BUDGET_MS} ms`),
       budgetLine('unified price key, slowest', milliseconds(Math.max(...unified)), Math.max(...unified), UNIFIED_KEYSTROKE_BUDGET_MS, `${UNIFIED_KEYSTROKE_BUDGET_MS} ms`),
-      infoLine('row price key, median', milliseconds(median(row))) + listedMs(row),
-      infoLine('bare input key, median', milliseconds(median(bare))) + listedMs(bare),
-      infoLine('row key beyond bare, median', milliseconds(rowOwn.median)),
-      budgetLine('row key beyond bare, slowest', milliseconds(rowOwn.slowest), rowOwn.slowest, ROW_KEYSTROKE_BUDGET_MS, `${ROW_KEYSTROKE_BUDGET_MS} ms`),
+      infoLine('row price key to paint, median', milliseconds(median(row))) + listedMs(row),
+      infoLine('bare input key to paint, median', milliseconds(median(bare))) + listedMs(bare),
+      infoLine('row price key work', milliseconds(median(work.row))) + listedMs(work.row),
+      infoLine('bare input key work', milliseconds(median(work.bare))) + listedMs(work.bare),
+      infoLine('row key work beyond bare, median', milliseconds(rowOwn.median)),
+      budgetLine('row key work beyond bare, slowest', milliseconds(rowOwn.slowest), rowOwn.slowest, ROW_KEYSTROKE_BUDGET_MS, `${ROW_KEYSTROKE_BUDGET_MS} ms`),
       infoLine('heap per row', `${Math.round(perRow)} B`),
       infoLine(`saved item's page: tap to rows`, milliseconds(opened.script)),
       infoLine(`tap to rows painted`, milliseconds(opened.painted)),
