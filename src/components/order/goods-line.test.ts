@@ -8,18 +8,18 @@ const texts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('p').map((p
 
 describe('goods line', () => {
   it.each([
-    ['name, specification, price and "X" quantity', LINE, ['A&B <茶杯> #3', '天青色', '￥39.90X2']],
+    ['name, attributes, price and "X" quantity', LINE, ['A&B <茶杯> #3', '天青色', '￥39.90X2']],
     ['the "x" of the shipping page', { ...LINE, quantityMark: 'x' as const }, ['A&B <茶杯> #3', '天青色', '￥39.90x2']],
     ['no quantity', { ...LINE, quantity: undefined }, ['A&B <茶杯> #3', '天青色', '￥39.90']],
-    ['no specification and no price', { thumb: LINE.thumb, name: LINE.name }, ['A&B <茶杯> #3']],
-    ['an empty specification, kept as a line', { ...LINE, attr: '' }, ['A&B <茶杯> #3', '', '￥39.90X2']],
+    ['no attributes and no price', { thumb: LINE.thumb, name: LINE.name }, ['A&B <茶杯> #3']],
+    ['empty attributes, kept as a line', { ...LINE, attr: '' }, ['A&B <茶杯> #3', '', '￥39.90X2']],
   ])('writes %s as text', (_case, props, lines) => {
     const wrapper = mount(GoodsLine, { props })
     expect(texts(wrapper)).toEqual(lines)
     expect(wrapper.find('img').attributes('src')).toBe(LINE.thumb)
   })
 
-  it('puts the default slot in place of the specification and the price', () => {
+  it('puts the default slot in place of the attributes and the price', () => {
     const wrapper = mount(GoodsLine, { props: LINE, slots: { default: '<p class="money">申请退款：￥19.9</p>' } })
     expect(texts(wrapper)).toEqual(['A&B <茶杯> #3', '申请退款：￥19.9'])
   })
