@@ -98,7 +98,8 @@ describe('chat with a buyer', () => {
   it('sends markup and emoji exactly as typed and draws them as text', async () => {
     const { chat, sent } = await openChat(MARKUP_BUYER)
     await typeAndSend(chat, MARKUP_TEXT)
-    await chat.locator('.chat-message__bubble').filter({ hasText: '😀👍🏻' }).last().waitFor()
+    // The seeded chat already holds a bubble with these emoji: wait for the whole text sent.
+    await chat.locator('.chat-message__bubble').filter({ hasText: MARKUP_TEXT }).waitFor()
     assert.deepEqual((await sent('send_msg_user')).map((r) => [r.content, r.type]), [[MARKUP_TEXT, '0']])
     assert.equal(await chat.locator('img[src="x"]').count(), 0)
     assert.equal(await chat.getByRole('textbox', { name: '聊天内容' }).inputValue(), '')
