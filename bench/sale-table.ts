@@ -78,40 +78,28 @@ function rowsPainted(args: { path: string; rows: number; timeoutMs: number }): P
   })
 }
 
-/** Types one character into the field and gives the ms until the next frame after it was painted. */
-function keystrokeToPaint(args: { path: string; selector: string; text: string }): Promise<number> {
-  const field = document.querySelector<HTMLInputElement>(`section[data-path="${args.path}"] ${args.selector}`)
-  if (!field) throw new Error(`no field ${args.selector}`)
-  return new Promise((resolve) => {
-    const started = performance.now()
-    field.value = args.text
-    field.dispatchEvent(new Event('input', { bubbles: true }))
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => resolve(performance.now() - started)
-      channel.port2.postMessage(null)
-    })
-  })
-}
-
 /**
- * Types one character into the field and gives the ms until the page's own work for it is done: its handlers, the
- * redraw they queued, and the style and layout that follow. The wait for the next frame is left out, since it
- * depends on where in the frame the key fell, not on the page.
+ * Types one character into the field and gives the ms until `until`: "paint", the next frame after it was painted;
+ * "work", the page's own work for it done (its handlers, the redraw they queued, and the style and layout that
+ * follow), leaving out the wait for the next frame, which depends on where in the frame the key fell.
  */
-function keystrokeWork(args: { path: string; selector: string; text: string }): Promise<number> {
+function keystroke(args: { path: string; selector: string; text: string; until: 'paint' | 'work' }): Promise<number> {
   const field = document.querySelector<HTMLInputElement>(`section[data-path="${args.path}"] ${args.selector}`)
   if (!field) throw new Error(`no field ${args.selector}`)
   return new Promise((resolve) => {
     const started = performance.now()
     field.value = args.text
     field.dispatchEvent(new Event('input', { bubbles: true }))
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      void document.documentElement.offsetHeight
-      resolve(performance.now() - started)
+    const afterTasks = () => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        if (args.until === 'work') void document.documentElement.offsetHeight
+        resolve(performance.now() - started)
+      }
+      channel.port2.postMessage(null)
     }
-    channel.port2.postMessage(null)
+    if (args.until === 'paint') requestAnimationFrame(afterTasks)
+    else afterTasks()
   })
 }
 
@@ -124,7 +112,7 @@ function addBareInput(path: string): void {
 
 async function keystrokes(page: Page, selector: string): Promise<number[]> {
   const times: number[] = []
-  for (let i = 0; i < KEYSTROKES; i++) times.push(await page.evaluate(keystrokeToPaint, { path: ATTRS, selector, text: String(10 + i) }))
+  for (let i = 0; i < KEYSTROKES; i++) times.push(await page.evaluate(keystroke, { path: ATTRS, selector, text: String(10 + i), until: 'paint' as const }))
   return times
 }
 
@@ -133,8 +121,8 @@ async function pairedKeystrokes(page: Page, rowSelector: string, bareSelector: s
   const row: number[] = []
   const bare: number[] = []
   for (let i = 0; i < PAIRED_KEYSTROKES; i++) {
-    row.push(await page.evaluate(keystrokeWork, { path: ATTRS, selector: rowSelector, text: String(20 + i) }))
-    bare.push(await page.evaluate(keystrokeWork, { path: ATTRS, selector: bareSelector, text: String(20 + i) }))
+    row.push(await page.evaluate(keystroke, { path: ATTRS, selector: rowSelector, text: String(20 + i), until: 'work' as const }))
+    bare.push(await page.evaluate(keystroke, { path: ATTRS, selector: bareSelector, text: String(20 + i), until: 'work' as const }))
   }
   return { row, bare }
 }
